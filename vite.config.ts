@@ -1,0 +1,53 @@
+import { cpSync, existsSync } from "node:fs";
+import { resolve } from "node:path";
+import { defineConfig, type Plugin } from "vite";
+
+const here = import.meta.dirname;
+
+// config.js and assets/ ship byte for byte: the page reads config.js before the app
+// and deployments edit it in place.
+function staticFiles(): Plugin {
+  return {
+    name: "static-files",
+    apply: "build",
+    closeBundle() {
+      const out = resolve(here, "dist");
+      cpSync(resolve(here, "public/config.js"), resolve(out, "config.js"));
+      const assets = resolve(here, "public/assets");
+      if (existsSync(assets)) cpSync(assets, resolve(out, "assets"), { recursive: true });
+    },
+  };
+}
+
+// The splash shows the brand mark before any script runs, so the page carries a
+// copy of the first mark the app draws.
+function splashMark(): Plugin {
+  return {
+    name: "splash-mark",
+    async transformIndexHtml(html) {
+      const { brandMark } = await import("./app/src/brand");
+      return html.replace("<!--splash-mark-->", brandMark("kaviani", 92, "sp-svg"));
+    },
+  };
+}
+
+export default defineConfig({
+  root: resolve(here, "public"),
+  publicDir: false,
+  base: "./",
+  resolve: {
+    alias: [
+      { find: /^\/app\//, replacement: `${resolve(here, "app")}/` },
+      { find: /^@core\//, replacement: `${resolve(here, "core/src")}/` },
+    ],
+  },
+  server: { fs: { allow: [here] } },
+  build: {
+    outDir: resolve(here, "dist"),
+    emptyOutDir: true,
+    target: "es2022",
+    assetsInlineLimit: 0,
+    reportCompressedSize: false,
+  },
+  plugins: [staticFiles(), splashMark()],
+});
