@@ -1,0 +1,26 @@
+export interface RuntimeConfig {
+  API_URL: string;
+  VERSION: string;
+  PORTRAITS?: string[];
+}
+
+declare global {
+  interface Window {
+    VANTOREL_CONFIG?: Partial<RuntimeConfig>;
+  }
+}
+
+function readConfig(): RuntimeConfig {
+  const given = typeof window === "undefined" ? undefined : window.VANTOREL_CONFIG;
+  if (!given || typeof given !== "object") return { API_URL: "", VERSION: "dev" };
+  return given as RuntimeConfig;
+}
+
+/** The configuration in force, read once when the app script loads. */
+export const appConfig: RuntimeConfig = readConfig();
+
+/** Raster portrait files listed by the configuration; a missing or bad list is empty. */
+export function configuredPortraits(): string[] {
+  const list = appConfig.PORTRAITS;
+  return Array.isArray(list) ? list.filter((x): x is string => typeof x === "string") : [];
+}

@@ -1,0 +1,110 @@
+import { escapeHtml } from "@core/escape";
+import { faNum } from "@core/digits";
+import { phoneBridgeGlobal, statusBarPlugin } from "./native/bridge";
+import { localStore, readOverlay } from "./store";
+
+export type TextSize = "sm" | "md" | "lg";
+
+export interface DevicePrefs {
+  vib: boolean;
+  calm: boolean;
+  text: TextSize;
+}
+
+export const defaultPrefs: DevicePrefs = { vib: true, calm: false, text: "md" };
+
+const textSizes: readonly string[] = ["sm", "md", "lg"];
+
+const deviceVibrate: ((pattern: VibratePattern) => boolean) | undefined =
+  typeof navigator !== "undefined" && typeof navigator.vibrate === "function"
+    ? navigator.vibrate.bind(navigator)
+    : undefined;
+
+export function readPrefs(): DevicePrefs {
+  const p = readOverlay("prefs", defaultPrefs);
+  if (!textSizes.includes(p.text)) p.text = defaultPrefs.text;
+  return p;
+}
+
+export function savePrefs(prefs: DevicePrefs): void {
+  localStore.set("prefs", prefs);
+  applyPrefs(prefs);
+}
+
+/** Vibration, calm motion and text size for the whole page. */
+export function applyPrefs(prefs: DevicePrefs = readPrefs()): void {
+  const silent = (_pattern: VibratePattern) => false;
+  try {
+    Object.defineProperty(navigator, "vibrate", {
+      configurable: true,
+      writable: true,
+      value: prefs.vib && deviceVibrate ? deviceVibrate : silent,
+    });
+  } catch {
+    // Some web views lock navigator; vibration then stays as the device gives it.
+  }
+  document.body?.classList.toggle("calm-motion", prefs.calm);
+  document.documentElement.setAttribute("data-text", prefs.text);
+}
+
+/** Every vibration of the app goes through here, so the preference silences them all. */
+export function vibrate(pattern: VibratePattern): boolean {
+  try {
+    return typeof navigator.vibrate === "function" ? navigator.vibrate(pattern) : false;
+  } catch {
+    return false;
+  }
+}
+
+export function switchRow(key: string, on: boolean, title: string, note: string): string {
+  return (
+    `<div class="switch"><div class="sw-text"><b>${escapeHtml(title)}</b>` +
+    `<div class="small muted">${escapeHtml(note)}</div></div>` +
+    `<button type="button" class="sw" role="switch" aria-label="${escapeHtml(title)}"` +
+    ` aria-checked="${on}" data-sw="${escapeHtml(key)}"><i></i></button></div>`
+  );
+}
+
+export function volumeSlider(key: string, value: number, label: string, enabled: boolean): string {
+  const v = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
+  const pct = Math.round(v * 100);
+  const k = escapeHtml(key);
+  return (
+    `<label class="set-sl${enabled ? "" : " off"}"><span>${escapeHtml(label)}</span>` +
+    `<input type="range" min="0" max="100" step="5" value="${pct}" style="--p:${v}"` +
+    ` data-vol="${k}"${enabled ? "" : " disabled"}>` +
+    `<b class="num" data-vv="${k}">${faNum(pct)}</b></label>`
+  );
+}
+
+function nativeTest(): boolean {
+  try {
+    return phoneBridgeGlobal() !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+/** Taken once at load: the app runs inside the native phone shell. */
+export const isNativeApp: boolean = nativeTest();
+
+/** Full-screen mode of the native shell: the status bar overlays the page and hides. */
+export async function setImmersive(on: boolean): Promise<void> {
+  if (!isNativeApp) return;
+  const bar = statusBarPlugin();
+  if (!bar) return;
+  const quiet = async (step: () => Promise<void>) => {
+    try {
+      await step();
+    } catch {
+      // The status bar is cosmetic; a refusal changes nothing else.
+    }
+  };
+  if (on) {
+    await quiet(() => bar.setOverlaysWebView({ overlay: true }));
+    await quiet(() => bar.hide());
+  } else {
+    await quiet(() => bar.show());
+    await quiet(() => bar.setOverlaysWebView({ overlay: false }));
+  }
+}

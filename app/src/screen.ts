@@ -1,0 +1,11 @@
+/** What every route's screen function returns. */
+export interface Screen {
+  /** The page markup; may be empty when `mount` draws everything. */
+  html: string;
+  /** Runs once the markup is in the page container; may return a cleanup. */
+  mount?: (view: HTMLElement) => (() => void) | undefined | void;
+  /** false shows the screen full screen, without the bottom bar. */
+  nav?: boolean;
+}
+
+export type ScreenFn = (parts: string[]) => Screen;

@@ -1,0 +1,61 @@
+const prefix = "vantorel.";
+
+function storage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The device's key-value store. Values are JSON under "vantorel." + key; every failure
+ * (no storage, refused, full, not JSON) reads as the fallback or skips the write.
+ */
+export const localStore = {
+  get<T>(key: string, fallback: T): T {
+    try {
+      const text = storage()?.getItem(prefix + key);
+      if (text === null || text === undefined || text === "") return fallback;
+      return JSON.parse(text) as T;
+    } catch {
+      return fallback;
+    }
+  },
+  set(key: string, value: unknown): void {
+    try {
+      storage()?.setItem(prefix + key, JSON.stringify(value));
+    } catch {
+      // Storage full or refused: the value lives only in memory for this run.
+    }
+  },
+  remove(key: string): void {
+    try {
+      storage()?.removeItem(prefix + key);
+    } catch {
+      // As above.
+    }
+  },
+};
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/**
+ * Reads a stored record and overlays it on the defaults field by field; a stored field
+ * whose type differs from its default's is ignored, so a corrupt value never leaks out.
+ */
+export function readOverlay<T extends object>(key: string, defaults: T): T {
+  const stored = localStore.get<unknown>(key, null);
+  const out = { ...defaults } as Record<string, unknown>;
+  if (!isRecord(stored)) return out as T;
+  for (const k of Object.keys(defaults)) {
+    const v = stored[k];
+    const d = (defaults as Record<string, unknown>)[k];
+    if (v === undefined || typeof v !== typeof d) continue;
+    if (typeof v === "number" && !Number.isFinite(v)) continue;
+    out[k] = v;
+  }
+  return out as T;
+}
