@@ -26,7 +26,12 @@ function splashMark(): Plugin {
     name: "splash-mark",
     async transformIndexHtml(html) {
       const { brandMark } = await import("./app/src/brand");
-      return html.replace("<!--splash-mark-->", brandMark("kaviani", 92, "sp-svg"));
+      const mark = brandMark("kaviani", 92, "sp-svg");
+      const image = mark.replace("<svg ", '<svg xmlns="http://www.w3.org/2000/svg" ');
+      const style = `--mark:url('data:image/svg+xml,${encodeURIComponent(image)}')`;
+      return html
+        .replace('<div class="sp-mark">', `<div class="sp-mark" style="${style}">`)
+        .replace("<!--splash-mark-->", mark);
     },
   };
 }

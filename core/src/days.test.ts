@@ -18,6 +18,24 @@ describe("daysBetween", () => {
     expect(daysBetween(a, b)).toBe(n);
   });
 
+  it.each(["Europe/Berlin", "America/New_York", "Asia/Tehran"])(
+    "counts whole days across a daylight-saving change in %s",
+    (zone) => {
+      const saved = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        // Both zones that still change the clock do so between these dates in 2026.
+        const before = dayKey(new Date(2026, 2, 7, 23, 30));
+        const after = dayKey(new Date(2026, 3, 1, 0, 15));
+        expect([before, after]).toEqual(["2026-03-07", "2026-04-01"]);
+        expect(daysBetween(before, after)).toBe(25);
+        expect(daysBetween(dayKey(new Date(2026, 2, 30, 1)), dayKey(new Date(2026, 3, 1, 23)))).toBe(2);
+      } finally {
+        process.env.TZ = saved;
+      }
+    },
+  );
+
   it("addDays walks across months and years", () => {
     expect(addDays("2024-12-30", 3)).toBe("2025-01-02");
     expect(addDays("2025-03-01", -1)).toBe("2025-02-28");

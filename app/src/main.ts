@@ -1,0 +1,4 @@
+import { installListeners, startApp } from "./start";
+
+installListeners();
+startApp();

@@ -1,0 +1,355 @@
+import { escapeHtml } from "@core/escape";
+import { brandMark, defaultMarkStyle } from "./brand";
+import { iconSvg } from "./icons";
+import { currentProfile, refreshDay, signInRequired } from "./profile-store";
+import { closeQuestSheet, type QuestSheetTab } from "./quest-sheet-state";
+import {
+  hashDepth,
+  legacyRedirects,
+  matchRoute,
+  navTabs,
+  type Route,
+  tabOfHash,
+  tabOrder,
+} from "./routes";
+import type { Screen, ScreenFn } from "./screen";
+import { hideToast } from "./toast";
+
+export type Direction = "fwd" | "back" | "fade";
+
+/** What the shell wires in at start: the router stays free of the sound engine and the sheets. */
+export const routerHooks: {
+  openQuestSheet: (tab: QuestSheetTab) => void;
+  setAudioZone: (zone: "app" | "game") => void;
+} = {
+  openQuestSheet: () => {},
+  setAudioZone: () => {},
+};
+
+let audioZone: "app" | "game" = "game";
+
+/** The zone of the screen now shown, for an engine that arrives after the first screen. */
+export function currentAudioZone(): "app" | "game" {
+  return audioZone;
+}
+
+const state = {
+  currentHash: "",
+  pageCleanup: undefined as (() => void) | undefined,
+  pendingSheet: undefined as QuestSheetTab | undefined,
+  firstRender: true,
+  heroCandidate: undefined as Element | undefined,
+  heroClickTime: 0,
+  heroSource: undefined as HTMLElement | undefined,
+  renderSeq: 0,
+  loadBarTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+};
+
+const reducedMotion =
+  typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+const viewTransitionsOn =
+  typeof document !== "undefined" &&
+  typeof document.startViewTransition === "function" &&
+  !reducedMotion;
+
+export function currentHash(): string {
+  return state.currentHash;
+}
+
+const loaded = new Map<Route, ScreenFn>();
+
+export function loadBar(start: boolean): void {
+  let bar = document.getElementById("loadbar");
+  if (!bar) {
+    bar = document.createElement("div");
+    bar.id = "loadbar";
+    document.body.appendChild(bar);
+  }
+  clearTimeout(state.loadBarTimer);
+  if (start) {
+    bar.className = "";
+    void bar.offsetWidth;
+    bar.className = "go";
+  } else {
+    bar.className = "go done";
+    const el = bar;
+    state.loadBarTimer = setTimeout(() => {
+      el.className = "";
+    }, 420);
+  }
+}
+
+export function showTitleCurtain(view: HTMLElement): void {
+  const title = view.querySelector("[data-title]")?.getAttribute("data-title");
+  if (!title) return;
+  document.getElementById("curtain")?.remove();
+  const curtain = document.createElement("div");
+  curtain.id = "curtain";
+  curtain.innerHTML =
+    `<div class="ct-in"><div class="ct-mark">${brandMark(defaultMarkStyle, 64)}</div>` +
+    `<b class="hf">${escapeHtml(title)}</b><i class="ct-bar"></i></div>`;
+  document.body.appendChild(curtain);
+  setTimeout(() => curtain.classList.add("out"), 750);
+  setTimeout(() => curtain.remove(), 1300);
+}
+
+const heroSelector =
+  "[data-hero], .game-card, .cat-card, .era-node, .era-chip, .world-card, .hero-day, .capsule, .card";
+const heroTargetSelector = "[data-hero-to], .g-hero, .cat-hero, .era-hero, .p-hero";
+
+/** Capture-phase click listener: remembers the card a tap came from, for the shared-element change. */
+export function captureHero(event: Event): void {
+  const target = event.target as Element | null;
+  const link = target?.closest?.('a[href^="#/"]');
+  if (!link || link.closest("#nav")) return;
+  const card = link.closest(heroSelector);
+  if (!card) return;
+  const box = card.getBoundingClientRect();
+  if (box.width * box.height > 0.7 * innerWidth * innerHeight) return;
+  state.heroCandidate = card;
+  state.heroClickTime = Date.now();
+}
+
+/** The direction of a change from the shown hash to a new one: by tab order, else by depth. */
+export function pageDirection(fromHash: string, hash: string): Direction {
+  const from = tabOfHash(fromHash);
+  const to = tabOfHash(hash);
+  if (from && to && from !== to && hashDepth(hash) <= 1 && hashDepth(fromHash) <= 1) {
+    return tabOrder.indexOf(to) > tabOrder.indexOf(from) ? "fwd" : "back";
+  }
+  if (fromHash !== "" && fromHash !== hash) {
+    return hashDepth(hash) >= hashDepth(fromHash) ? "fwd" : "back";
+  }
+  return "fade";
+}
+
+function errorScreen(): Screen {
+  return {
+    html:
+      `<section class="soon err-card screen-enter">${iconSvg("alert", 40)}` +
+      `<h1 class="hf">این صفحه باز نشد</h1>` +
+      `<p class="muted">مشکلی پیش آمد. دوباره امتحان کن یا به خانه برگرد.</p>` +
+      `<a class="btn" href="#/">رفتن به خانه</a></section>`,
+  };
+}
+
+function runCleanup(): void {
+  const cleanup = state.pageCleanup;
+  state.pageCleanup = undefined;
+  if (typeof cleanup !== "function") return;
+  try {
+    cleanup();
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+function buildNav(nav: HTMLElement): void {
+  if (nav.children.length) return;
+  nav.innerHTML =
+    `<i class="ind" aria-hidden="true"></i>` +
+    navTabs
+      .map((t) => {
+        const icon =
+          t.id === "play" ? `<span class="disc">${iconSvg(t.icon, 22)}</span>` : iconSvg(t.icon, 23);
+        return (
+          `<a href="${t.href}" data-tab="${t.id}" class="${t.id === "play" ? "play" : ""}">` +
+          `${icon}<span class="lb">${t.label}</span></a>`
+        );
+      })
+      .join("");
+}
+
+function updateChrome(hash: string, route: Route, screen: Screen): void {
+  const gameZone = route.tab === "play" && hash !== "#/play" && hash !== "#/friends";
+  const full = screen.nav === false;
+  const nav = document.getElementById("nav");
+  if (nav) {
+    nav.hidden = full || gameZone;
+    buildNav(nav);
+    for (const a of nav.querySelectorAll<HTMLElement>("a[data-tab]")) {
+      if (a.dataset.tab === route.tab) a.setAttribute("aria-current", "page");
+      else a.removeAttribute("aria-current");
+    }
+    const index = route.tab ? tabOrder.indexOf(route.tab) : 0;
+    nav.style.setProperty("--ti", String(index));
+    nav.classList.toggle("no-ind", !route.tab || route.tab === "play");
+  }
+  document.body.classList.toggle("game-zone", gameZone && !full);
+  let exit = document.getElementById("gexit");
+  if (gameZone && !full) {
+    if (!exit) {
+      exit = document.createElement("a");
+      exit.id = "gexit";
+      exit.className = "gexit";
+      exit.setAttribute("href", "#/play");
+      exit.setAttribute("aria-label", "بازگشت به میدان بازی");
+      exit.innerHTML = iconSvg("home", 21);
+      document.body.appendChild(exit);
+    }
+    exit.hidden = false;
+  } else if (exit) {
+    exit.hidden = true;
+  }
+}
+
+function swap(hash: string, route: Route, fn: ScreenFn, parts: string[], changed: boolean): void {
+  runCleanup();
+  const view = document.getElementById("view");
+  if (!view) return;
+  let screen: Screen;
+  try {
+    refreshDay();
+    audioZone = route.tab === "play" ? "game" : "app";
+    routerHooks.setAudioZone(audioZone);
+    screen = fn(parts);
+  } catch (e) {
+    console.error(e);
+    screen = errorScreen();
+  }
+  view.onclick = null;
+  view.onkeydown = null;
+  view.innerHTML = screen.html;
+  if (changed) view.scrollTop = 0;
+  if (changed) scrollTo?.(0, 0);
+  state.currentHash = hash;
+  if (screen.mount) {
+    try {
+      const cleanup = screen.mount(view);
+      state.pageCleanup = typeof cleanup === "function" ? cleanup : undefined;
+    } catch (e) {
+      console.error(e);
+      runCleanup();
+      screen = errorScreen();
+      view.onclick = null;
+      view.onkeydown = null;
+      view.innerHTML = screen.html;
+    }
+  }
+  if (state.pendingSheet) {
+    const tab = state.pendingSheet;
+    state.pendingSheet = undefined;
+    setTimeout(() => routerHooks.openQuestSheet(tab), 50);
+  }
+  updateChrome(hash, route, screen);
+  if (state.heroSource) {
+    const target = view.querySelector<HTMLElement>(heroTargetSelector);
+    if (target) target.style.setProperty("view-transition-name", "hero");
+  }
+  loadBar(false);
+  if (screen.nav === false && changed && !state.firstRender) showTitleCurtain(view);
+}
+
+function clearHeroNames(): void {
+  for (const el of document.querySelectorAll<HTMLElement>("[style*='view-transition-name']")) {
+    el.style.removeProperty("view-transition-name");
+  }
+  document.documentElement.classList.remove("vt-hero");
+}
+
+function present(
+  hash: string,
+  route: Route,
+  fn: ScreenFn,
+  parts: string[],
+  changed: boolean,
+  dir: Direction,
+): void {
+  let swapped = false;
+  const once = () => {
+    if (swapped) return;
+    swapped = true;
+    swap(hash, route, fn, parts, changed);
+  };
+  const first = state.firstRender;
+  if (!first && changed && viewTransitionsOn) {
+    const root = document.documentElement;
+    root.dataset.dir = dir;
+    root.classList.toggle("vt-hero", state.heroSource !== undefined);
+    try {
+      const vt = document.startViewTransition(once);
+      vt.updateCallbackDone.catch(once);
+      vt.finished.catch(() => {}).finally(clearHeroNames);
+    } catch {
+      once();
+      clearHeroNames();
+    }
+  } else {
+    once();
+    if (!first && changed) {
+      const view = document.getElementById("view");
+      if (view) {
+        view.classList.remove("pg-fwd", "pg-back", "pg-fade");
+        void view.offsetWidth;
+        view.classList.add(`pg-${dir}`);
+      }
+    }
+  }
+  state.firstRender = false;
+}
+
+/** Renders the screen for the current location hash; the handler of every hash change. */
+export function renderRoute(): void {
+  hideToast();
+  closeQuestSheet();
+  const hash = location.hash || "#/";
+  if (signInRequired()) {
+    if (hash !== "#/auth") {
+      location.hash = "#/auth";
+      return;
+    }
+  } else if (!currentProfile().onboarded && hash !== "#/auth" && hash !== "#/welcome") {
+    location.hash = "#/welcome";
+    return;
+  }
+  for (const r of legacyRedirects) {
+    const m = r.re.exec(hash);
+    if (m) {
+      if (r.sheet) state.pendingSheet = r.sheet;
+      location.replace(r.to(m.slice(1)));
+      return;
+    }
+  }
+  const found = matchRoute(hash);
+  if (!found) {
+    location.hash = "#/";
+    return;
+  }
+  const { route, parts } = found;
+  const dir = pageDirection(state.currentHash, hash);
+  const changed = hash !== state.currentHash;
+  const seq = ++state.renderSeq;
+  loadBar(true);
+  state.heroSource = undefined;
+  const hero = state.heroCandidate;
+  state.heroCandidate = undefined;
+  if (
+    !state.firstRender &&
+    changed &&
+    viewTransitionsOn &&
+    hero instanceof HTMLElement &&
+    hero.isConnected &&
+    Date.now() - state.heroClickTime < 900
+  ) {
+    state.heroSource = hero;
+    hero.style.setProperty("view-transition-name", "hero");
+  }
+  const fn = loaded.get(route);
+  if (fn) {
+    present(hash, route, fn, parts, changed, dir);
+    return;
+  }
+  route.load().then(
+    (loadedFn) => {
+      loaded.set(route, loadedFn);
+      // A newer hash change has taken over while this screen's code was loading.
+      if (seq !== state.renderSeq) return;
+      present(hash, route, loadedFn, parts, changed, dir);
+    },
+    (e) => {
+      console.error(e);
+      if (seq !== state.renderSeq) return;
+      present(hash, route, errorScreen, [], changed, dir);
+    },
+  );
+}

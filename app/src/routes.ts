@@ -1,0 +1,138 @@
+import { comingSoon } from "./coming-soon";
+import type { ScreenFn } from "./screen";
+
+export type TabId = "home" | "history" | "play" | "poetry" | "hall";
+
+export interface Route {
+  /** Anchored over the whole location hash. */
+  re: RegExp;
+  /** Resolves the screen function; screens load on demand so the first page stays small. */
+  load: () => Promise<ScreenFn>;
+  tab?: TabId;
+}
+
+const soon =
+  (title: string, fullScreen = false) =>
+  async (): Promise<ScreenFn> =>
+    comingSoon(title, fullScreen);
+
+export const routes: Route[] = [
+  { re: /^#\/auth$/, load: soon("ورود به حساب") },
+  { re: /^#\/welcome$/, load: soon("خوش آمدی", true) },
+  { re: /^#\/?$/, tab: "home", load: soon("خانه") },
+  { re: /^#\/daily$/, tab: "home", load: soon("چالش روزانه") },
+  { re: /^#\/event\/play$/, tab: "home", load: soon("رویداد هفته") },
+  { re: /^#\/culture$/, tab: "home", load: soon("فرهنگ و آیین‌ها") },
+  { re: /^#\/culture\/([a-z]+)$/, tab: "home", load: soon("آیین‌ها و جشن‌ها") },
+  { re: /^#\/history$/, tab: "history", load: soon("سفر در زمان") },
+  { re: /^#\/history\/([a-z]+)$/, tab: "history", load: soon("سفر در زمان") },
+  { re: /^#\/atlas$/, tab: "history", load: soon("اطلس تاریخ") },
+  { re: /^#\/battle\/([a-z]+)\/(\d+)$/, tab: "history", load: soon("نبردهای تاریخ") },
+  { re: /^#\/atlas\/(-?\d+)$/, tab: "history", load: soon("اطلس تاریخ") },
+  { re: /^#\/play$/, tab: "play", load: soon("میدان بازی") },
+  { re: /^#\/game\/([a-z]+)$/, tab: "play", load: soon("بازی دونفره") },
+  { re: /^#\/karzar$/, tab: "play", load: soon("کارزار") },
+  { re: /^#\/karzar\/(cards|chests)$/, tab: "play", load: soon("کارزار") },
+  { re: /^#\/karzar\/train\/(\d)$/, tab: "play", load: soon("کارزار · تمرین", true) },
+  { re: /^#\/saga$/, tab: "play", load: soon("حماسه") },
+  { re: /^#\/saga\/([a-z0-9]+)$/, tab: "play", load: soon("فصل حماسه") },
+  { re: /^#\/saga\/([a-z0-9]+)\/(\d+)$/, tab: "play", load: soon("مرحلهٔ حماسه", true) },
+  { re: /^#\/friends$/, tab: "play", load: soon("دوستان") },
+  {
+    re: /^#\/match\/local\/([a-z]+)\/([a-z]+)\/(\d)$/,
+    tab: "play",
+    load: soon("بازی با رایانه", true),
+  },
+  { re: /^#\/match\/([0-9a-f-]{36})$/, tab: "play", load: soon("اتاق بازی", true) },
+  { re: /^#\/story$/, tab: "play", load: soon("داستان چهارپرده") },
+  { re: /^#\/story\/play$/, tab: "play", load: soon("داستان چهارپرده") },
+  { re: /^#\/poetry$/, tab: "poetry", load: soon("خانهٔ شعر") },
+  { re: /^#\/poet\/([a-z0-9-]+)$/, tab: "poetry", load: soon("شاعر") },
+  { re: /^#\/cat\/(.+)$/, tab: "poetry", load: soon("دفتر شعر") },
+  { re: /^#\/read\/(.+)$/, tab: "poetry", load: soon("خواندن شعر") },
+  { re: /^#\/saved$/, tab: "poetry", load: soon("شعرهای نشان‌شده") },
+  { re: /^#\/shahnameh$/, tab: "poetry", load: soon("شاهنامه") },
+  { re: /^#\/mantiq$/, tab: "poetry", load: soon("منطق‌الطیر") },
+  { re: /^#\/masnavi$/, tab: "poetry", load: soon("مثنوی معنوی") },
+  { re: /^#\/golestan$/, tab: "poetry", load: soon("گلستان") },
+  { re: /^#\/haftpeykar$/, tab: "poetry", load: soon("هفت‌پیکر") },
+  { re: /^#\/khosrow$/, tab: "poetry", load: soon("خسرو و شیرین") },
+  { re: /^#\/khayyam$/, tab: "poetry", load: soon("رباعیات خیام") },
+  { re: /^#\/learn$/, tab: "poetry", load: soon("آموختن") },
+  { re: /^#\/learn\/([a-z]+)$/, tab: "poetry", load: soon("آموختن") },
+  { re: /^#\/words$/, tab: "poetry", load: soon("واژه‌های فارسی") },
+  { re: /^#\/hall$/, tab: "hall", load: soon("تالار مشاهیر") },
+  { re: /^#\/p\/([a-z0-9-]+)$/, tab: "hall", load: soon("چهره‌ها") },
+  { re: /^#\/profile$/, load: soon("پروفایل") },
+  { re: /^#\/settings$/, load: soon("تنظیمات") },
+  { re: /^#\/board$/, load: soon("جدول برترین‌ها") },
+];
+
+/** Figure id to duel companion id; the legacy character links read it backwards. */
+export const figureCompanionIds: Record<string, string> = {
+  kourosh: "cyrus",
+  rostam: "rostam",
+  siyavash: "siyavash",
+  esfandiyar: "esfandiyar",
+  arash: "arash",
+  "mede-guard": "mede-guard",
+};
+
+export interface LegacyRedirect {
+  re: RegExp;
+  to: (parts: string[]) => string;
+  sheet?: "quests" | "events";
+}
+
+function figureOfCompanion(slug: string): string {
+  for (const [figure, companion] of Object.entries(figureCompanionIds)) {
+    if (companion === slug) return figure;
+  }
+  return slug;
+}
+
+export const legacyRedirects: LegacyRedirect[] = [
+  { re: /^#\/chars$/, to: () => "#/hall" },
+  { re: /^#\/char\/([a-z-]+)$/, to: ([slug]) => `#/p/${figureOfCompanion(slug!)}` },
+  { re: /^#\/mosha$/, to: () => "#/poetry" },
+  { re: /^#\/(worlds|world\/[a-z]+|archery|chogan|haftkhan|shop|duel)$/, to: () => "#/play" },
+  { re: /^#\/clash$/, to: () => "#/karzar" },
+  { re: /^#\/game\/(gol|series|team)$/, to: () => "#/play" },
+  { re: /^#\/quests$/, to: () => "#/", sheet: "quests" },
+  { re: /^#\/events$/, to: () => "#/", sheet: "events" },
+];
+
+export interface NavTab {
+  id: TabId;
+  href: string;
+  icon: string;
+  label: string;
+}
+
+export const navTabs: NavTab[] = [
+  { id: "home", href: "#/", icon: "home", label: "خانه" },
+  { id: "history", href: "#/history", icon: "history", label: "تاریخ" },
+  { id: "play", href: "#/play", icon: "swords", label: "بازی" },
+  { id: "poetry", href: "#/poetry", icon: "quill", label: "شعر" },
+  { id: "hall", href: "#/hall", icon: "crown", label: "تالار" },
+];
+
+export const tabOrder: TabId[] = navTabs.map((t) => t.id);
+
+export function matchRoute(hash: string): { route: Route; parts: string[] } | undefined {
+  for (const route of routes) {
+    const m = route.re.exec(hash);
+    if (m) return { route, parts: m.slice(1) };
+  }
+  return undefined;
+}
+
+export function tabOfHash(hash: string): TabId | undefined {
+  return matchRoute(hash)?.route.tab;
+}
+
+export function hashDepth(hash: string): number {
+  if (hash === "" || hash === "#/") return 0;
+  const rest = hash.startsWith("#/") ? hash.slice(2) : hash.slice(1);
+  return rest.split("/").length;
+}

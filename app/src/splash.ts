@@ -1,0 +1,20 @@
+/** Fades the splash once the fonts are ready (or 2 s have passed), never before 1100 ms. */
+export function hideSplash(): Promise<void> {
+  const splash = document.getElementById("splash");
+  if (!splash) return Promise.resolve();
+  const fonts = document.fonts?.ready ?? Promise.resolve();
+  const cap = new Promise<void>((ok) => setTimeout(ok, 2000));
+  return Promise.race([fonts.then(() => undefined, () => undefined), cap]).then(
+    () =>
+      new Promise<void>((ok) => {
+        const wait = Math.max(0, 1100 - performance.now());
+        setTimeout(() => {
+          splash.classList.add("out");
+          setTimeout(() => {
+            splash.remove();
+            ok();
+          }, 650);
+        }, wait);
+      }),
+  );
+}

@@ -1,0 +1,63 @@
+import { applyPrefs } from "./prefs";
+import {
+  currentAccount,
+  currentProfile,
+  finishStart,
+  prepareStart,
+  refreshDay,
+  startSessionTasks,
+} from "./profile-store";
+import { captureHero, currentAudioZone, renderRoute, routerHooks } from "./router";
+import { hideSplash } from "./splash";
+import type { QuestSheetTab } from "./quest-sheet-state";
+
+function openQuestSheetLazily(tab: QuestSheetTab, onClose?: () => void): void {
+  import("./quest-sheet").then((m) => m.openQuestSheet(tab, onClose));
+}
+
+function onSheetButton(event: MouseEvent): void {
+  const button = (event.target as Element | null)?.closest?.("[data-sheet]");
+  if (!button) return;
+  event.preventDefault();
+  const tab = button.getAttribute("data-sheet") === "events" ? "events" : "quests";
+  openQuestSheetLazily(tab, () => {
+    const hash = location.hash;
+    if (document.querySelector(".topbar") && (hash === "#/" || hash === "#")) renderRoute();
+  });
+}
+
+function onVisibility(): void {
+  if (document.visibilityState !== "visible") return;
+  refreshDay();
+  if (currentAccount()) void import("./sync").then((m) => m.syncProfile());
+}
+
+/** Listeners that live for the whole run, installed when the script loads. */
+export function installListeners(): void {
+  // The sound engine loads beside the first screen rather than before it.
+  void import("./sound/index").then((sound) => {
+    sound.installSoundListeners();
+    routerHooks.setAudioZone = sound.setAudioZone;
+    sound.setAudioZone(currentAudioZone());
+  });
+  document.addEventListener("click", captureHero, true);
+  document.addEventListener("click", onSheetButton);
+  addEventListener("hashchange", renderRoute);
+  document.addEventListener("visibilitychange", onVisibility);
+  routerHooks.openQuestSheet = (tab) => openQuestSheetLazily(tab);
+}
+
+export function startApp(): void {
+  applyPrefs();
+  prepareStart();
+  renderRoute();
+  void hideSplash();
+  finishStart(() => {});
+  if (currentProfile().settings.notify) {
+    void import("./reminder").then((m) => m.setDailyReminder(true));
+  }
+  if (currentAccount()) {
+    void import("./sync").then((m) => m.syncProfile());
+    startSessionTasks();
+  }
+}

@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { appUrl, onboardedGuest, type PhonePage, phonePage, screenshot } from "./browser";
+
+const opened: PhonePage[] = [];
+async function open(storage: Record<string, unknown> = {}, hash = "") {
+  const p = await phonePage(storage);
+  opened.push(p);
+  await p.page.goto(appUrl(hash));
+  await p.page.waitForSelector("#view > *");
+  return p;
+}
+
+afterAll(async () => {
+  for (const p of opened) await p.context.close();
+});
+
+describe("guards", () => {
+  it("sends fresh storage to sign-in", async () => {
+    const { page, errors } = await open({}, "#/hall");
+    await page.waitForFunction(() => location.hash === "#/auth");
+    expect(errors).toEqual([]);
+  });
+
+  it("sends a guest who has not finished the welcome to the welcome screen", async () => {
+    const { page } = await open({ "vantorel.guest": true }, "#/settings");
+    await page.waitForFunction(() => location.hash === "#/welcome");
+    await page.waitForSelector("#nav[hidden]", { state: "attached" });
+  });
+
+  it("opens home for an onboarded profile", async () => {
+    const { page, errors } = await open(onboardedGuest);
+    expect(await page.evaluate(() => location.hash)).toBe("");
+    await page.waitForSelector('#nav a[data-tab="home"][aria-current="page"]');
+    await page.waitForSelector("#splash", { state: "detached" });
+    await screenshot(page, "frame-home");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("routing", () => {
+  let p: PhonePage;
+  beforeAll(async () => {
+    p = await open(onboardedGuest, "#/");
+  });
+
+  async function go(hash: string) {
+    await p.page.evaluate((h) => {
+      location.hash = h;
+    }, hash);
+  }
+
+  it("rewrites a legacy character link and replaces its history entry", async () => {
+    await go("#/hall");
+    await p.page.waitForSelector('#nav a[data-tab="hall"][aria-current="page"]');
+    await go("#/char/cyrus");
+    await p.page.waitForFunction(() => location.hash === "#/p/kourosh");
+    await p.page.goBack();
+    await p.page.waitForFunction(() => location.hash === "#/hall");
+  });
+
+  it("sends an unknown hash home", async () => {
+    await go("#/nowhere");
+    await p.page.waitForFunction(() => location.hash === "#/");
+  });
+
+  it("marks the active tab of every route", async () => {
+    for (const [hash, tab] of [
+      ["#/history", "history"],
+      ["#/poetry", "poetry"],
+      ["#/p/rostam", "hall"],
+      ["#/play", "play"],
+    ]) {
+      await go(hash!);
+      await p.page.waitForSelector(`#nav a[data-tab="${tab}"][aria-current="page"]`);
+      expect(await p.page.locator("#nav a[aria-current]").count()).toBe(1);
+    }
+    expect(await p.page.evaluate(() => getComputedStyle(document.getElementById("nav")!).display)).not.toBe("none");
+  });
+
+  it("turns the saga into a game zone with an exit link", async () => {
+    await go("#/saga");
+    await p.page.waitForFunction(() => document.body.classList.contains("game-zone"));
+    expect(await p.page.isVisible("#nav")).toBe(false);
+    expect(await p.page.isVisible("#gexit")).toBe(true);
+    expect(await p.page.getAttribute("#gexit", "href")).toBe("#/play");
+    await screenshot(p.page, "frame-saga");
+  });
+
+  it("shows a full-screen practice battle without bar or exit link", async () => {
+    await go("#/karzar/train/1");
+    await p.page.waitForFunction(() => !document.body.classList.contains("game-zone"));
+    expect(await p.page.isVisible("#nav")).toBe(false);
+    expect(await p.page.isVisible("#gexit")).toBe(false);
+  });
+
+  it("leaves the game zone on the play hub", async () => {
+    await go("#/play");
+    await p.page.waitForSelector('#nav a[data-tab="play"][aria-current="page"]');
+    expect(await p.page.isVisible("#nav")).toBe(true);
+    expect(await p.page.isVisible("#gexit")).toBe(false);
+    expect(await p.page.evaluate(() => document.getElementById("nav")!.className)).toContain("no-ind");
+  });
+});
+
+describe("splash", () => {
+  it("fades after 1100 ms at the earliest and is gone 650 ms after the fade", async () => {
+    const p = await phonePage(onboardedGuest);
+    opened.push(p);
+    await p.context.addInitScript(() => {
+      const marks: Record<string, number> = {};
+      (window as unknown as { __splash: typeof marks }).__splash = marks;
+      new MutationObserver(() => {
+        const s = document.getElementById("splash");
+        if (s?.classList.contains("out") && !marks.out) marks.out = performance.now();
+        if (!s && marks.out && !marks.gone) marks.gone = performance.now();
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await p.page.goto(appUrl());
+    await p.page.waitForSelector("#splash", { state: "detached", timeout: 5000 });
+    const marks = await p.page.evaluate(
+      () => (window as unknown as { __splash: { out: number; gone: number } }).__splash,
+    );
+    expect(marks.out).toBeGreaterThanOrEqual(1100);
+    expect(marks.out).toBeLessThan(2600);
+    expect(marks.gone - marks.out).toBeGreaterThanOrEqual(640);
+    expect(marks.gone - marks.out).toBeLessThan(1000);
+  });
+});

@@ -1,0 +1,74 @@
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, inject } from "vitest";
+
+export const phone = { width: 390, height: 844 };
+export const shotsDir = resolve(import.meta.dirname, "shots");
+
+let browser: Browser | undefined;
+
+/** The shared browser of the test run, connected once per test file. */
+export async function sharedBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.connect(inject("wsEndpoint"));
+    afterAll(async () => {
+      await browser?.close();
+      browser = undefined;
+    });
+  }
+  return browser;
+}
+
+export function appUrl(hash = ""): string {
+  return `${inject("baseUrl")}/${hash}`;
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  /** Errors the page threw or logged, so a test can assert there were none. */
+  errors: string[];
+}
+
+/**
+ * A fresh context (empty storage) with a phone-sized page. `storage` is written into
+ * localStorage before any script of the app runs.
+ */
+export async function phonePage(storage: Record<string, unknown> = {}): Promise<PhonePage> {
+  const b = await sharedBrowser();
+  const context = await b.newContext({
+    viewport: phone,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "fa-IR",
+  });
+  if (Object.keys(storage).length) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem("__seeded")) return;
+      sessionStorage.setItem("__seeded", "1");
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
+    }, storage);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  return { context, page, errors };
+}
+
+/** Storage of a guest who has finished the welcome. */
+export const onboardedGuest = {
+  "vantorel.guest": true,
+  "vantorel.profile": { onboarded: true },
+};
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(shotsDir, { recursive: true });
+  const file = resolve(shotsDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
