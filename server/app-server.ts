@@ -1,6 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { resolve } from "node:path";
+import { join, resolve } from "node:path";
+import { createApi } from "./api";
+import { type Db, openDb } from "./db";
+import { sendJson } from "./http-json";
 import { serveStatic } from "./static-files";
 
 export interface ServerOptions {
@@ -9,27 +12,75 @@ export interface ServerOptions {
   /** The address the app should call; empty means the server's own address. */
   publicUrl?: string;
   version?: string;
-  /** Folder of the server's own data (its database file). */
+  /** Folder of the server's own data; the database file lies in it unless `dbFile` is set. */
   dataDir?: string;
+  dbFile?: string;
+  /** Origins besides the server's own that may call the API (the phone app's web view). */
+  corsOrigins?: string[];
+  tokenTtlDays?: number;
+  /** Largest request body in bytes. */
+  bodyLimit?: number;
+  now?: () => number;
 }
 
 export interface RunningServer {
   server: Server;
   url: string;
+  db: Db;
   close(): Promise<void>;
 }
+
+// Web views of the phone app load the page from one of these.
+export const defaultCorsOrigins = [
+  "http://localhost",
+  "https://localhost",
+  "capacitor://localhost",
+];
 
 function configScript(apiUrl: string, version: string): string {
   const config = { API_URL: apiUrl, VERSION: version, PORTRAITS: [] as string[] };
   return `window.VANTOREL_CONFIG = ${JSON.stringify(config)};\n`;
 }
 
-export function createAppServer(options: ServerOptions): { server: Server; setUrl(url: string): void } {
+export function createAppServer(options: ServerOptions) {
   const dist = resolve(options.distDir);
+  const dbFile = options.dbFile ?? join(options.dataDir ?? resolve("data"), "vantorel.db");
+  const db = openDb(dbFile);
+  const api = createApi(db, {
+    tokenTtlMs: (options.tokenTtlDays ?? 30) * 86_400_000,
+    bodyLimit: options.bodyLimit ?? 512 * 1024,
+    now: options.now,
+  });
   let apiUrl = options.publicUrl ?? "";
+  const origins = new Set(options.corsOrigins ?? defaultCorsOrigins);
   const version = options.version ?? "1.0.16";
+
+  function corsHeaders(req: IncomingMessage): Record<string, string> {
+    const origin = req.headers.origin;
+    if (!origin || !origins.has(origin)) return {};
+    return {
+      "access-control-allow-origin": origin,
+      "access-control-allow-methods": "GET, POST, PUT, OPTIONS",
+      "access-control-allow-headers": "content-type, authorization",
+      "access-control-max-age": "600",
+      vary: "origin",
+    };
+  }
+
   const handle = (req: IncomingMessage, res: ServerResponse) => {
-    const path = (req.url ?? "/").split("?")[0];
+    const path = (req.url ?? "/").split("?")[0]!;
+    if (path.startsWith("/api/")) {
+      const cors = corsHeaders(req);
+      if (req.method === "OPTIONS") {
+        res.writeHead(204, cors);
+        res.end();
+        return;
+      }
+      api(req, res, cors).catch(() => {
+        if (!res.headersSent) sendJson(res, 500, { error: "خطای سرور" });
+      });
+      return;
+    }
     if (path === "/config.js" && (req.method === "GET" || req.method === "HEAD")) {
       const body = configScript(apiUrl, version);
       res.writeHead(200, {
@@ -47,8 +98,11 @@ export function createAppServer(options: ServerOptions): { server: Server; setUr
   const server = createServer(handle);
   return {
     server,
+    db,
     setUrl(url: string) {
       if (!options.publicUrl) apiUrl = url;
+      origins.add(new URL(url).origin);
+      origins.add(new URL(url).origin.replace("localhost", "127.0.0.1"));
     },
   };
 }
@@ -56,7 +110,7 @@ export function createAppServer(options: ServerOptions): { server: Server; setUr
 export async function startAppServer(
   options: ServerOptions & { port?: number; host?: string },
 ): Promise<RunningServer> {
-  const { server, setUrl } = createAppServer(options);
+  const { server, setUrl, db } = createAppServer(options);
   const host = options.host ?? "127.0.0.1";
   await new Promise<void>((ok, fail) => {
     server.once("error", fail);
@@ -69,10 +123,14 @@ export async function startAppServer(
   return {
     server,
     url,
+    db,
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();
-        server.close(() => ok());
+        server.close(() => {
+          db.close();
+          ok();
+        });
       }),
   };
 }

@@ -54,7 +54,7 @@ export function currentAccount(): Account | undefined {
 }
 
 export function signInRequired(): boolean {
-  return !currentAccount() && localStore.get(guestKey, false) !== true;
+  return !currentAccount() && localStore.get<unknown>(guestKey, false) !== true;
 }
 
 export function continueAsGuest(): void {

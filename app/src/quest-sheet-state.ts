@@ -11,7 +11,7 @@ export const questSheet: {
 
 export function closeQuestSheet(): void {
   const el = questSheet.el;
-  if (!el || !el.classList.contains("open")) return;
+  if (!el?.classList.contains("open")) return;
   el.classList.remove("open");
   const release = questSheet.backRelease;
   questSheet.backRelease = null;

@@ -3,7 +3,7 @@ export interface Screen {
   /** The page markup; may be empty when `mount` draws everything. */
   html: string;
   /** Runs once the markup is in the page container; may return a cleanup. */
-  mount?: (view: HTMLElement) => (() => void) | undefined | void;
+  mount?: (view: HTMLElement) => (() => void) | undefined;
   /** false shows the screen full screen, without the bottom bar. */
   nav?: boolean;
 }

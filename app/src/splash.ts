@@ -4,10 +4,17 @@ export function hideSplash(): Promise<void> {
   if (!splash) return Promise.resolve();
   const fonts = document.fonts?.ready ?? Promise.resolve();
   const cap = new Promise<void>((ok) => setTimeout(ok, 2000));
-  return Promise.race([fonts.then(() => undefined, () => undefined), cap]).then(
+  return Promise.race([
+    fonts.then(
+      () => undefined,
+      () => undefined,
+    ),
+    cap,
+  ]).then(
     () =>
       new Promise<void>((ok) => {
-        const wait = Math.max(0, 1100 - performance.now());
+        // Timers may fire a fraction early; round up so the floor holds.
+        const wait = Math.max(0, Math.ceil(1100 - performance.now()) + 1);
         setTimeout(() => {
           splash.classList.add("out");
           setTimeout(() => {

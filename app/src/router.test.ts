@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderRoute, routerHooks } from "./router";
+import { type Route, routes } from "./routes";
+import type { ScreenFn } from "./screen";
+
+const added: Route[] = [];
+function addRoute(re: RegExp, load: () => Promise<ScreenFn>, tab?: Route["tab"]): void {
+  const route: Route = { re, load, tab };
+  routes.unshift(route);
+  added.push(route);
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+beforeEach(() => {
+  localStorage.setItem("vantorel.guest", "true");
+  localStorage.setItem("vantorel.profile", JSON.stringify({ onboarded: true }));
+  document.body.innerHTML =
+    '<main id="view"></main><nav id="nav"></nav><div id="toast" class="show"></div>';
+});
+
+afterEach(() => {
+  for (const r of added.splice(0)) routes.splice(routes.indexOf(r), 1);
+  localStorage.clear();
+});
+
+describe("renderRoute", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it("shows an error card when a screen throws, then renders the next route normally", async () => {
+    let cleaned = 0;
+    addRoute(/^#\/boom$/, async () => () => {
+      throw new Error("broken screen");
+    });
+    addRoute(/^#\/mountboom$/, async () => () => ({
+      html: "<p>x</p>",
+      mount: () => {
+        throw new Error("broken mount");
+      },
+    }));
+    addRoute(/^#\/fine$/, async () => () => ({
+      html: '<p class="fine">خوب</p>',
+      mount: () => () => {
+        cleaned++;
+      },
+    }));
+    const view = document.getElementById("view")!;
+    for (const hash of ["#/boom", "#/mountboom"]) {
+      location.hash = hash;
+      renderRoute();
+      await settle();
+      expect(view.querySelector(".err-card a")?.getAttribute("href")).toBe("#/");
+    }
+    location.hash = "#/fine";
+    renderRoute();
+    await settle();
+    expect(view.querySelector(".fine")).not.toBeNull();
+    location.hash = "#/boom";
+    renderRoute();
+    await settle();
+    expect(cleaned).toBe(1);
+  });
+
+  it("lets a newer hash change win over a screen still loading", async () => {
+    let release!: (fn: ScreenFn) => void;
+    addRoute(/^#\/slow$/, () => new Promise<ScreenFn>((ok) => (release = ok)));
+    addRoute(/^#\/quick$/, async () => () => ({ html: '<p class="quick"></p>' }));
+    const view = document.getElementById("view")!;
+    location.hash = "#/slow";
+    renderRoute();
+    location.hash = "#/quick";
+    renderRoute();
+    await settle();
+    release(() => ({ html: '<p class="slow"></p>' }));
+    await settle();
+    expect(view.querySelector(".quick")).not.toBeNull();
+    expect(view.querySelector(".slow")).toBeNull();
+  });
+
+  it("hides the toast, sets the audio zone and clears the container's handlers", async () => {
+    const zones: string[] = [];
+    routerHooks.setAudioZone = (z) => zones.push(z);
+    addRoute(/^#\/gamey$/, async () => () => ({ html: "<p></p>" }), "play");
+    const view = document.getElementById("view")!;
+    view.onclick = () => {};
+    location.hash = "#/gamey";
+    renderRoute();
+    await settle();
+    expect(document.getElementById("toast")!.classList.contains("show")).toBe(false);
+    expect(view.onclick).toBeNull();
+    expect(zones.at(-1)).toBe("game");
+    expect(document.body.classList.contains("game-zone")).toBe(true);
+    routerHooks.setAudioZone = () => {};
+  });
+});

@@ -1,0 +1,131 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { Accounts, type User } from "./accounts";
+import type { Db } from "./db";
+import { HttpError, isRecord, messages, readJson, sendJson } from "./http-json";
+import { Profiles } from "./profiles";
+
+export interface ApiOptions {
+  tokenTtlMs: number;
+  bodyLimit: number;
+  now?: () => number;
+}
+
+interface Ctx {
+  req: IncomingMessage;
+  params: string[];
+  token: string;
+  body(): Promise<Record<string, unknown>>;
+  user(): User;
+  maybeUser(): User | undefined;
+}
+
+type Handler = (ctx: Ctx) => Promise<unknown> | unknown;
+
+interface ApiRoute {
+  method: "GET" | "POST" | "PUT";
+  re: RegExp;
+  run: Handler;
+}
+
+function bearer(req: IncomingMessage): string {
+  const h = req.headers.authorization ?? "";
+  return h.startsWith("Bearer ") ? h.slice(7).trim() : "";
+}
+
+/** The JSON interface of the backend; further calls join the route table as they come. */
+export function createApi(db: Db, options: ApiOptions) {
+  const now = options.now ?? Date.now;
+  const accounts = new Accounts(db, options.tokenTtlMs, now);
+  const profiles = new Profiles(db, now);
+
+  const routes: ApiRoute[] = [
+    {
+      method: "POST",
+      re: /^\/api\/register$/,
+      run: async (c) => accounts.register(await c.body()),
+    },
+    { method: "POST", re: /^\/api\/login$/, run: async (c) => accounts.login(await c.body()) },
+    {
+      method: "POST",
+      re: /^\/api\/logout$/,
+      run: (c) => {
+        c.user();
+        accounts.logout(c.token);
+        return { ok: true };
+      },
+    },
+    {
+      method: "GET",
+      re: /^\/api\/me$/,
+      run: (c) => {
+        const u = c.user();
+        return { user: { username: u.username, display: u.display } };
+      },
+    },
+    { method: "GET", re: /^\/api\/profile$/, run: (c) => profiles.read(c.user().id) },
+    {
+      method: "PUT",
+      re: /^\/api\/profile$/,
+      run: async (c) => {
+        const user = c.user();
+        const body = await c.body();
+        return profiles.write(user.id, body.base, body.profile);
+      },
+    },
+    {
+      method: "GET",
+      re: /^\/api\/leaderboard$/,
+      run: (c) => profiles.leaderboard(c.maybeUser()?.id),
+    },
+  ];
+
+  return async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    headers: Record<string, string>,
+  ) {
+    const path = new URL(req.url ?? "/", "http://x").pathname;
+    const method = req.method ?? "GET";
+    let status = 200;
+    let reply: unknown;
+    try {
+      const matches = routes.filter((r) => r.re.test(path));
+      if (matches.length === 0) throw new HttpError(404, messages.notFound);
+      const route = matches.find((r) => r.method === method);
+      if (!route) throw new HttpError(405, messages.method);
+      const token = bearer(req);
+      let cachedUser: User | undefined | null = null;
+      const maybeUser = () => {
+        if (cachedUser === null) cachedUser = accounts.userOfToken(token);
+        return cachedUser;
+      };
+      const ctx: Ctx = {
+        req,
+        params: route.re.exec(path)!.slice(1),
+        token,
+        async body() {
+          const value = await readJson(req, options.bodyLimit);
+          if (!isRecord(value)) throw new HttpError(400, messages.badJson);
+          return value;
+        },
+        user() {
+          const u = maybeUser();
+          if (!u) throw new HttpError(401, token ? messages.expired : messages.auth);
+          return u;
+        },
+        maybeUser,
+      };
+      reply = await route.run(ctx);
+    } catch (e) {
+      if (e instanceof HttpError) {
+        status = e.status;
+        reply = { error: e.message };
+      } else {
+        console.error("api failure", method, path, e instanceof Error ? e.message : "");
+        status = 500;
+        reply = { error: messages.server };
+      }
+    }
+    sendJson(res, status, reply, headers);
+  };
+}

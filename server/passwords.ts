@@ -1,0 +1,36 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+
+const keyLength = 64;
+const cost = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((ok, fail) => {
+    scrypt(password.normalize("NFC"), salt, keyLength, cost, (err, key) =>
+      err ? fail(err) : ok(key),
+    );
+  });
+}
+
+export async function hashPassword(password: string): Promise<{ salt: Buffer; hash: Buffer }> {
+  const salt = randomBytes(16);
+  return { salt, hash: await derive(password, salt) };
+}
+
+export async function passwordMatches(
+  password: string,
+  salt: Buffer,
+  hash: Buffer,
+): Promise<boolean> {
+  const key = await derive(password, salt);
+  return key.length === hash.length && timingSafeEqual(key, hash);
+}
+
+/** A fresh bearer token (256 random bits) and the hash under which it is stored. */
+export function newToken(): { token: string; hash: Buffer } {
+  const token = randomBytes(32).toString("base64url");
+  return { token, hash: tokenHash(token) };
+}
+
+export function tokenHash(token: string): Buffer {
+  return createHash("sha256").update(token).digest();
+}

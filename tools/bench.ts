@@ -1,0 +1,110 @@
+// Start-up and route-change timings of the built app in headless Chromium with a 4x slower CPU.
+// Run with `npm run bench`; it prints numbers and asserts nothing.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "playwright-core";
+import { chromiumArgs, chromiumPath } from "../e2e/chromium-path";
+import { startAppServer } from "../server/app-server";
+
+const dataDir = mkdtempSync(join(tmpdir(), "vantorel-bench-"));
+const app = await startAppServer({ distDir: resolve(import.meta.dirname, "../dist"), dataDir });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: chromiumArgs,
+});
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+};
+
+try {
+  const runs: { ready: number; raw: number; gz: number }[] = [];
+  for (let i = 0; i < 5; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(() => {
+      localStorage.setItem("vantorel.guest", "true");
+      localStorage.setItem("vantorel.profile", JSON.stringify({ onboarded: true }));
+      const w = window as unknown as { __firstScreen?: number };
+      new MutationObserver((_, obs) => {
+        const view = document.getElementById("view");
+        if (view?.firstElementChild && w.__firstScreen === undefined) {
+          w.__firstScreen = performance.now();
+          obs.disconnect();
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const scripts: { url: string; at: number; body: Promise<Buffer> }[] = [];
+    const t0 = Date.now();
+    page.on("response", (r) => {
+      if (r.request().resourceType() === "script") {
+        scripts.push({ url: r.url(), at: Date.now() - t0, body: r.body() });
+      }
+    });
+    await page.goto(app.url + "/");
+    await page.waitForFunction(() => (window as { __firstScreen?: number }).__firstScreen);
+    const ready = await page.evaluate(
+      () => (window as unknown as { __firstScreen: number }).__firstScreen,
+    );
+    const before = scripts.filter((s) => s.at <= ready + 50);
+    let raw = 0;
+    let gz = 0;
+    for (const s of before) {
+      const body = await s.body;
+      raw += body.length;
+      gz += gzipSync(body).length;
+    }
+    runs.push({ ready, raw, gz });
+    await context.close();
+  }
+  const last = runs[runs.length - 1]!;
+  console.log(
+    `first screen ready (median of ${runs.length}): ${median(runs.map((r) => r.ready)).toFixed(0)} ms`,
+  );
+  console.log(`JS before it: ${last.raw} bytes raw, ${last.gz} bytes gzip`);
+
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    localStorage.setItem("vantorel.guest", "true");
+    localStorage.setItem("vantorel.profile", JSON.stringify({ onboarded: true }));
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.goto(app.url + "/");
+  await page.waitForSelector("#splash", { state: "detached" });
+  const hashes = ["#/history", "#/poetry", "#/hall", "#/play", "#/", "#/profile", "#/settings"];
+  const times: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    for (const hash of hashes) {
+      const ms = await page.evaluate(
+        (h) =>
+          new Promise<number>((done) => {
+            const view = document.getElementById("view")!;
+            const start = performance.now();
+            const obs = new MutationObserver(() => {
+              obs.disconnect();
+              requestAnimationFrame(() => done(performance.now() - start));
+            });
+            obs.observe(view, { childList: true });
+            location.hash = h;
+          }),
+        hash,
+      );
+      times.push(ms);
+      await page.waitForTimeout(500);
+    }
+  }
+  console.log(`route change, median of ${times.length}: ${median(times).toFixed(1)} ms`);
+  await context.close();
+} finally {
+  await browser.close();
+  await app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
