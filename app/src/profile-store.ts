@@ -53,6 +53,16 @@ export function currentAccount(): Account | undefined {
   return a;
 }
 
+/** Stores the signed-in account, or ends it; ending it also ends guest play. */
+export function setAccount(account: Account | undefined): void {
+  if (account) {
+    localStore.set(accountKey, account);
+  } else {
+    localStore.remove(accountKey);
+    localStore.remove(guestKey);
+  }
+}
+
 export function signInRequired(): boolean {
   return !currentAccount() && localStore.get<unknown>(guestKey, false) !== true;
 }
