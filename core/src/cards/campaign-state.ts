@@ -1,4 +1,5 @@
 import { cardSkins } from "../data/card-skins";
+import { entriesOf, isRecord, isWholeIn } from "../profile/plain-values";
 import { cardById } from "./catalogue";
 import { enforceOneChampion, starterDeck } from "./deck";
 
@@ -70,14 +71,6 @@ export function defaultCampaignState(): CampaignState {
   };
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
-function wholeIn(v: unknown, lo: number, hi: number): v is number {
-  return Number.isInteger(v) && (v as number) >= lo && (v as number) <= hi;
-}
-
 function clampWhole(v: unknown, hi: number, fallback: number): number {
   return Number.isInteger(v) ? Math.min(hi, Math.max(0, v as number)) : fallback;
 }
@@ -88,7 +81,7 @@ function repairCards(stored: Record<string, unknown>): Record<string, CardEntry>
     const id = currentId(storedId);
     if (!cardById(id) || !Array.isArray(value) || value.length !== 2) continue;
     const [level, copies] = value as unknown[];
-    if (!wholeIn(level, 1, maxCardLevel) || !wholeIn(copies, 0, maxCardCopies)) continue;
+    if (!isWholeIn(level, 1, maxCardLevel) || !isWholeIn(copies, 0, maxCardCopies)) continue;
     const kept = Object.hasOwn(cards, id) ? cards[id] : undefined;
     if (kept && kept[0] >= level) continue;
     cards[id] = [level, copies];
@@ -142,8 +135,8 @@ export function sanitizeCampaignState(value: unknown): CampaignState | undefined
     s.skins = [...new Set(known)];
   }
   if (isRecord(value.skin)) {
-    for (const [card, id] of Object.entries(value.skin)) {
-      if (card !== "__proto__" && typeof id === "string" && s.skins.includes(id)) s.skin[card] = id;
+    for (const [card, id] of entriesOf(value.skin)) {
+      if (typeof id === "string" && s.skins.includes(id)) s.skin[card] = id;
     }
   }
   if (typeof value.day === "string") s.day = value.day.slice(0, 12);

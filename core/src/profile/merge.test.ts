@@ -1,0 +1,140 @@
+import { describe, expect, it } from "vitest";
+import { mergeProfiles } from "./merge";
+import type { Profile } from "./profile";
+import { frozenProfile } from "./test-support";
+
+const days = (from: number) =>
+  Array.from({ length: 40 }, (_, i) => {
+    const d = new Date(Date.UTC(2024, 0, from + i));
+    return d.toISOString().slice(0, 10);
+  });
+
+describe("mergeProfiles", () => {
+  it("takes play history from the copy with more xp and the larger of every count", () => {
+    const a = frozenProfile((p) => {
+      p.xp = 100;
+      p.coins = 5;
+      p.stats.answered = 10;
+      p.stats.bestStreak = 4;
+      p.seen = ["a1"];
+      p.rev = 3;
+      p.updatedAt = 50;
+      p.haftkhan.stage = 2;
+    });
+    const b = frozenProfile((p) => {
+      p.xp = 200;
+      p.coins = 90;
+      p.trophies = 12;
+      p.banners = 1;
+      p.stats.answered = 4;
+      p.stats.bestStreak = 2;
+      p.seen = ["b1"];
+      p.rev = 1;
+      p.updatedAt = 40;
+      p.onboarded = true;
+      p.unlocked = ["mede-guard", "arash"];
+    });
+    const m = mergeProfiles(a, b);
+    expect([m.xp, m.stats.answered, m.seen]).toEqual([200, 4, ["b1"]]);
+    expect([m.coins, m.trophies, m.banners, m.stats.bestStreak]).toEqual([90, 12, 1, 4]);
+    expect([m.rev, m.updatedAt, m.haftkhan.stage, m.onboarded]).toEqual([3, 50, 2, true]);
+    expect(m.unlocked).toEqual(["mede-guard", "arash"]);
+  });
+
+  it("takes stats, seen and daily from the first on equal xp", () => {
+    const a = frozenProfile((p) => {
+      p.stats.correct = 1;
+      p.seen = ["a"];
+      p.daily.challenge = true;
+    });
+    const b = frozenProfile((p) => {
+      p.stats.correct = 9;
+      p.seen = ["b"];
+    });
+    const m = mergeProfiles(a, b);
+    expect([m.stats.correct, m.seen, m.daily.challenge]).toEqual([1, ["a"], true]);
+  });
+
+  const withEvent = (event: Partial<Profile["event"]>) =>
+    frozenProfile((p) => Object.assign(p.event, event));
+
+  it("unites the claims of one week, keeping the record with more points", () => {
+    const a = withEvent({ week: "2870", pts: 10, claimed: [1] });
+    const b = withEvent({ week: "2870", pts: 10, claimed: [0, 1], runs: 2 });
+    expect(mergeProfiles(a, b).event).toEqual({ ...a.event, claimed: [1, 0] });
+    const c = withEvent({ week: "2870", pts: 30, claimed: [2], runs: 3 });
+    expect(mergeProfiles(a, c).event).toEqual({ ...c.event, claimed: [1, 2] });
+  });
+
+  it("compares weeks as numbers", () => {
+    const a = withEvent({ week: "10", pts: 2 });
+    const b = withEvent({ week: "9", pts: 30, claimed: [0] });
+    expect(mergeProfiles(a, b).event).toEqual(a.event);
+    expect(mergeProfiles(b, a).event).toEqual(a.event);
+    expect(mergeProfiles(withEvent({ week: "" }), b).event).toEqual(b.event);
+  });
+
+  it("keeps the most recent 40 days in date order", () => {
+    const a = frozenProfile((p) => (p.extra.days = days(41)));
+    const b = frozenProfile((p) => (p.extra.days = days(1)));
+    expect(mergeProfiles(a, b).extra.days).toEqual(days(41));
+    expect(mergeProfiles(b, a).extra.days).toEqual(days(41));
+  });
+
+  it("merges extra lists and maps key by key", () => {
+    const a = frozenProfile((p) => {
+      p.extra.follow = ["rostam", "zal"];
+      p.extra.ledger = 4;
+      p.extra.equip = { frame: "gold" };
+      p.extra.games = { quiz: [5, 1] };
+      p.extra.saga = { "haftkhan:1": 2 };
+      p.extra.world = { gold: 3 };
+      p.mastery = { history: 2 };
+      p.story = { scene: 1, done: false };
+      p.best.archery = 7;
+    });
+    const b = frozenProfile((p) => {
+      p.extra.follow = ["zal", "arash"];
+      p.extra.ledger = 9;
+      p.extra.equip = { frame: "silver", hat: "crown" };
+      p.extra.games = { quiz: [3, 2], chess: [1, 0] };
+      p.extra.saga = { "haftkhan:1": 3, "haftkhan:2": 1 };
+      p.extra.world = { gold: 1, gems: 2 };
+      p.mastery = { history: 1, food: 4 };
+      p.story = { scene: 3, done: true };
+      p.best.archery = 2;
+    });
+    const m = mergeProfiles(a, b);
+    expect(m.extra.follow).toEqual(["rostam", "zal", "arash"]);
+    expect(m.extra.ledger).toBe(9);
+    expect(m.extra.equip).toEqual({ frame: "gold", hat: "crown" });
+    expect(m.extra.games).toEqual({ quiz: [5, 2], chess: [1, 0] });
+    expect(m.extra.saga).toEqual({ "haftkhan:1": 3, "haftkhan:2": 1 });
+    expect(m.extra.world).toEqual({ gold: 3, gems: 2 });
+    expect(m.mastery).toEqual({ history: 2, food: 4 });
+    expect(m.story).toEqual({ scene: 3, done: true });
+    expect(m.best.archery).toBe(7);
+  });
+
+  it("merges the card collections, first one as base, or keeps the one present", () => {
+    const kz = (level: number) =>
+      frozenProfile((p) => {
+        p.extra.kz = {
+          cards: { rostam: [level, 0] },
+          deck: [],
+          chests: [],
+          pity: level,
+          skins: [],
+          skin: {},
+          day: "",
+          reads: 0,
+          train: 0,
+        };
+      });
+    const m = mergeProfiles(kz(2), kz(5));
+    expect(m.extra.kz?.cards.rostam).toEqual([5, 0]);
+    expect(m.extra.kz?.pity).toBe(2);
+    expect(mergeProfiles(frozenProfile(), kz(3)).extra.kz?.cards.rostam).toEqual([3, 0]);
+    expect(mergeProfiles(frozenProfile(), frozenProfile()).extra).not.toHaveProperty("kz");
+  });
+});

@@ -1,0 +1,90 @@
+import { mergeCampaignStates } from "../cards/campaign-state";
+import { cloneProfile } from "./copy";
+import { sanitizeExtra } from "./normalize";
+import { deepCopy } from "./plain-values";
+import {
+  type EventProgress,
+  type ExtraListField,
+  extraListCaps,
+  type Profile,
+  type ProfileExtra,
+} from "./profile";
+
+function union<T>(a: readonly T[], b: readonly T[]): T[] {
+  return [...a, ...b.filter((x) => !a.includes(x))];
+}
+
+function lastOf<T>(list: T[], n: number): T[] {
+  return list.slice(Math.max(0, list.length - n));
+}
+
+function largerPerKey(
+  a: Record<string, number>,
+  b: Record<string, number>,
+): Record<string, number> {
+  const out = { ...a };
+  for (const [k, v] of Object.entries(b)) out[k] = Math.max(Object.hasOwn(a, k) ? a[k]! : 0, v);
+  return out;
+}
+
+function weekValue(week: string): number {
+  return week ? Number(week) : 0;
+}
+
+function mergeEvent(a: EventProgress, b: EventProgress): EventProgress {
+  if (a.week === b.week) {
+    const more = b.pts > a.pts ? b : a;
+    return { ...deepCopy(more), claimed: union(a.claimed, b.claimed) };
+  }
+  return deepCopy(weekValue(a.week) > weekValue(b.week) ? a : b);
+}
+
+const listFields: readonly ExtraListField[] = ["follow", "saved", "passport", "culture", "found"];
+
+function mergeExtra(storedA: unknown, storedB: unknown): ProfileExtra {
+  const a = sanitizeExtra(storedA);
+  const b = sanitizeExtra(storedB);
+  const out: ProfileExtra = { ...a };
+  for (const f of listFields) out[f] = lastOf(union(a[f], b[f]), extraListCaps[f]);
+  // Sorted before cutting, so the most recent days are the ones kept.
+  out.days = lastOf(union(a.days, b.days).sort(), extraListCaps.days);
+  out.ledger = Math.max(a.ledger, b.ledger);
+  out.equip = { ...b.equip, ...a.equip };
+  out.world = largerPerKey(a.world, b.world);
+  out.saga = largerPerKey(a.saga, b.saga);
+  out.games = { ...a.games };
+  for (const [k, [played, won]] of Object.entries(b.games)) {
+    const mine = Object.hasOwn(a.games, k) ? a.games[k] : undefined;
+    out.games[k] = mine ? [Math.max(mine[0], played), Math.max(mine[1], won)] : [played, won];
+  }
+  const kz = mergeCampaignStates(a.kz, b.kz);
+  if (kz) out.kz = kz;
+  else delete out.kz;
+  return out;
+}
+
+/** One profile from two copies of one player's: progress is never lowered, play history is the leader's. */
+export function mergeProfiles(a: Profile, b: Profile): Profile {
+  const base = b.xp > a.xp ? b : a;
+  const other = base === a ? b : a;
+  const out = cloneProfile(base);
+  out.unlocked = union(base.unlocked, other.unlocked);
+  out.haftkhan = { ...out.haftkhan, stage: Math.max(a.haftkhan.stage, b.haftkhan.stage) };
+  out.banners = Math.max(a.banners, b.banners);
+  out.coins = Math.max(a.coins, b.coins);
+  out.trophies = Math.max(a.trophies, b.trophies);
+  out.stats.bestStreak = Math.max(a.stats.bestStreak, b.stats.bestStreak);
+  out.rev = Math.max(a.rev, b.rev);
+  out.updatedAt = Math.max(a.updatedAt, b.updatedAt);
+  out.onboarded = a.onboarded || b.onboarded;
+  out.mastery = largerPerKey(a.mastery, b.mastery);
+  out.event = mergeEvent(a.event, b.event);
+  out.story = {
+    ...out.story,
+    scene: Math.max(a.story.scene ?? 0, b.story.scene ?? 0),
+    done: a.story.done || b.story.done,
+  };
+  out.best = { ...out.best, archery: Math.max(a.best.archery ?? 0, b.best.archery ?? 0) };
+  out.extra = mergeExtra(a.extra, b.extra);
+  return out;
+}
