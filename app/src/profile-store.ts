@@ -1,14 +1,11 @@
 import { dayKey } from "@core/days";
+import { normalizeProfile } from "@core/profile/normalize";
+import { defaultProfile, type Profile } from "@core/profile/profile";
+import { dailyRollover } from "@core/profile/rollover";
+import { firstCompanion } from "@core/profile/profile";
 import { localStore } from "./store";
 
-// The player's record as the app frame needs it today; the full record and its rules
-// replace this shape without changing the store's operations.
-export interface Profile {
-  onboarded: boolean;
-  day: string;
-  settings: { notify: boolean };
-  updatedAt: number;
-}
+export type { Profile };
 
 export interface Account {
   token: string;
@@ -19,24 +16,13 @@ const profileKey = "profile";
 const accountKey = "account";
 const guestKey = "guest";
 
-function normalize(raw: unknown): Profile {
-  const r = (typeof raw === "object" && raw !== null ? raw : {}) as Record<string, unknown>;
-  const s = (typeof r.settings === "object" && r.settings !== null ? r.settings : {}) as Record<
-    string,
-    unknown
-  >;
-  return {
-    onboarded: r.onboarded === true,
-    day: typeof r.day === "string" ? r.day : "",
-    settings: { notify: s.notify === true },
-    updatedAt: typeof r.updatedAt === "number" && Number.isFinite(r.updatedAt) ? r.updatedAt : 0,
-  };
-}
-
 let current: Profile | null = null;
 
 export function currentProfile(): Profile {
-  if (!current) current = normalize(localStore.get<unknown>(profileKey, null));
+  if (!current) {
+    const stored = localStore.get<unknown>(profileKey, null);
+    current = stored === null ? defaultProfile(Date.now()) : normalizeProfile(stored);
+  }
   return current;
 }
 
@@ -74,15 +60,15 @@ export function continueAsGuest(): void {
 /** Rolls the profile over to today's day key and stores it when anything changed. */
 export function refreshDay(now: Date = new Date()): void {
   const p = currentProfile();
-  const today = dayKey(now);
-  if (p.day !== today) saveProfile({ ...p, day: today });
+  const next = dailyRollover(p, dayKey(now));
+  if (next !== p) saveProfile(next);
 }
 
 const companionKey = "companion";
 
 export function currentCompanion(): string {
-  const id = localStore.get<unknown>(companionKey, "cyrus");
-  return typeof id === "string" && id ? id : "cyrus";
+  const id = localStore.get<unknown>(companionKey, firstCompanion);
+  return typeof id === "string" && id ? id : firstCompanion;
 }
 
 export function chooseCompanion(id: string): void {
