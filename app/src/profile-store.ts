@@ -1,8 +1,7 @@
 import { dayKey } from "@core/days";
 import { normalizeProfile } from "@core/profile/normalize";
-import { defaultProfile, type Profile } from "@core/profile/profile";
+import { defaultProfile, firstCompanion, type Profile } from "@core/profile/profile";
 import { dailyRollover } from "@core/profile/rollover";
-import { firstCompanion } from "@core/profile/profile";
 import { localStore } from "./store";
 
 export type { Profile };
