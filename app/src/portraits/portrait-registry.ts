@@ -1,0 +1,143 @@
+import { escapeHtml } from "@core/escape";
+import { configuredPortraits } from "../config";
+import { drawAs } from "./current-portrait";
+import type { PortraitDrawing } from "./portrait-frame";
+import { silhouettePortrait } from "./silhouettes";
+
+export { currentPortraitId } from "./current-portrait";
+export { categoryColors, silhouettePortrait } from "./silhouettes";
+
+/** The portrait tables, merged into the registry in this order. */
+export type PortraitSetName = "heroes" | "figures" | "more" | "spec";
+
+const setOrder: readonly PortraitSetName[] = ["heroes", "figures", "more", "spec"];
+const sets: Record<PortraitSetName, Map<string, PortraitDrawing>> = {
+  heroes: new Map(),
+  figures: new Map(),
+  more: new Map(),
+  spec: new Map(),
+};
+const cardArt = new Map<string, PortraitDrawing>();
+let table: ReadonlyMap<string, PortraitDrawing> | undefined;
+
+/** Companion ids that the roster does not hold, drawn as these portraits. */
+export const portraitAliases: Readonly<Record<string, string>> = {
+  cyrus: "kourosh",
+  "mede-guard": "mede",
+};
+
+/** The subset of a roster figure that picks its silhouette. */
+export interface PortraitFigure {
+  cat?: string;
+  f?: boolean;
+  name?: string;
+}
+
+function aliased(id: string): string {
+  return Object.hasOwn(portraitAliases, id) ? portraitAliases[id]! : id;
+}
+
+/**
+ * Adds drawings to one portrait table. Every table is complete before the registry is first
+ * read, which merges them once and for good; registering after that is a programming error.
+ */
+export function registerPortraits(
+  set: PortraitSetName,
+  entries: Iterable<readonly [string, PortraitDrawing]>,
+): void {
+  if (table) throw new Error(`portrait registry already built; cannot add to "${set}"`);
+  const target = sets[set];
+  for (const [id, drawing] of entries) {
+    if (target.has(id)) throw new Error(`portrait "${id}" registered twice in "${set}"`);
+    target.set(id, drawing);
+  }
+}
+
+/** Adds card artworks, keyed by card id. */
+export function registerCardArt(entries: Iterable<readonly [string, PortraitDrawing]>): void {
+  for (const [id, drawing] of entries) {
+    if (cardArt.has(id)) throw new Error(`card art "${id}" registered twice`);
+    cardArt.set(id, drawing);
+  }
+}
+
+/** Every vector portrait by id: heroes first, then the figure, more and spec sets. */
+export function portraitTable(): ReadonlyMap<string, PortraitDrawing> {
+  if (!table) {
+    const merged = new Map<string, PortraitDrawing>();
+    for (const name of setOrder) {
+      for (const [id, drawing] of sets[name]) if (!merged.has(id)) merged.set(id, drawing);
+    }
+    table = merged;
+  }
+  return table;
+}
+
+/** Card ids that have an artwork, in registration order. */
+export function cardArtIds(): string[] {
+  return [...cardArt.keys()];
+}
+
+/** "assets/people/" and the first listed raster file named by the (aliased) id. */
+export function portraitImagePath(id: string): string | undefined {
+  const key = aliased(id);
+  const file = configuredPortraits().find((name) => name.replace(/\.\w+$/, "") === key);
+  return file === undefined ? undefined : `assets/people/${file}`;
+}
+
+export function hasPortrait(id: string): boolean {
+  return portraitTable().has(aliased(id)) || portraitImagePath(id) !== undefined;
+}
+
+/** What a page shows for a figure: its raster file, its drawing, or its silhouette. */
+export function portraitHtml(id: string, figure?: PortraitFigure): string {
+  const image = portraitImagePath(id);
+  if (image !== undefined) {
+    return `<img class="portrait" src="${escapeHtml(image)}" alt="" loading="lazy" draggable="false">`;
+  }
+  const key = aliased(id);
+  const drawing = portraitTable().get(key);
+  if (drawing) return drawAs(key, drawing);
+  return silhouettePortrait(figure?.cat || "hero", figure?.f ?? false, figure?.name ?? "");
+}
+
+/** The vector picture behind a card: the figure's portrait, else the card's own artwork. */
+export function figureArtSvg(id: string): string | undefined {
+  const key = aliased(id);
+  const drawing = portraitTable().get(key);
+  if (drawing) return drawAs(key, drawing);
+  const art = cardArt.get(id);
+  return art ? drawAs("", art) : undefined;
+}
+
+/** A card's own artwork; card artworks compose default faces. */
+export function unitArtSvg(id: string): string | undefined {
+  return cardArt.get(id)?.();
+}
+
+/** The developer hook on the window of a page served from localhost. */
+export interface ArtHook {
+  ids(): string[];
+  units(): string[];
+  svg(id: string): string | undefined;
+  unit(id: string): string | undefined;
+}
+
+declare global {
+  interface Window {
+    __art?: ArtHook;
+  }
+}
+
+/** Puts `__art` on the window, only when the page's host name is exactly "localhost". */
+export function installArtHook(win: Window | undefined = globalThis.window): void {
+  if (win?.location?.hostname !== "localhost") return;
+  win.__art = {
+    ids: () => [...portraitTable().keys()],
+    units: cardArtIds,
+    svg: figureArtSvg,
+    unit: unitArtSvg,
+  };
+}
+
+installArtHook();
