@@ -22,8 +22,11 @@ function largerPerKey(
   a: Record<string, number>,
   b: Record<string, number>,
 ): Record<string, number> {
-  const out = { ...a };
-  for (const [k, v] of Object.entries(b)) out[k] = Math.max(Object.hasOwn(a, k) ? a[k]! : 0, v);
+  const out: Record<string, number> = {};
+  const value = (m: Record<string, number>, k: string) => (Object.hasOwn(m, k) ? m[k]! : 0);
+  for (const k of new Set([...Object.keys(a), ...Object.keys(b)])) {
+    out[k] = Math.max(value(a, k), value(b, k));
+  }
   return out;
 }
 

@@ -115,7 +115,7 @@ function eventProgress(stored: unknown): EventProgress {
     : [];
   return {
     ...s,
-    week: typeof s.week === "string" && /^\d+$/.test(s.week) ? s.week : "",
+    week: typeof s.week === "string" && /^-?\d+$/.test(s.week) ? s.week : "",
     pts: count(s.pts),
     claimed,
     day: dayText(s.day),
