@@ -74,7 +74,9 @@ describe("routing", () => {
       await p.page.waitForSelector(`#nav a[data-tab="${tab}"][aria-current="page"]`);
       expect(await p.page.locator("#nav a[aria-current]").count()).toBe(1);
     }
-    expect(await p.page.evaluate(() => getComputedStyle(document.getElementById("nav")!).display)).not.toBe("none");
+    expect(
+      await p.page.evaluate(() => getComputedStyle(document.getElementById("nav")!).display),
+    ).not.toBe("none");
   });
 
   it("turns the saga into a game zone with an exit link", async () => {
@@ -98,7 +100,9 @@ describe("routing", () => {
     await p.page.waitForSelector('#nav a[data-tab="play"][aria-current="page"]');
     expect(await p.page.isVisible("#nav")).toBe(true);
     expect(await p.page.isVisible("#gexit")).toBe(false);
-    expect(await p.page.evaluate(() => document.getElementById("nav")!.className)).toContain("no-ind");
+    expect(await p.page.evaluate(() => document.getElementById("nav")!.className)).toContain(
+      "no-ind",
+    );
   });
 });
 

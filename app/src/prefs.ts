@@ -1,5 +1,5 @@
-import { escapeHtml } from "@core/escape";
 import { faNum } from "@core/digits";
+import { escapeHtml } from "@core/escape";
 import { phoneBridgeGlobal, statusBarPlugin } from "./native/bridge";
 import { localStore, readOverlay } from "./store";
 

@@ -151,7 +151,9 @@ function buildNav(nav: HTMLElement): void {
     navTabs
       .map((t) => {
         const icon =
-          t.id === "play" ? `<span class="disc">${iconSvg(t.icon, 22)}</span>` : iconSvg(t.icon, 23);
+          t.id === "play"
+            ? `<span class="disc">${iconSvg(t.icon, 22)}</span>`
+            : iconSvg(t.icon, 23);
         return (
           `<a href="${t.href}" data-tab="${t.id}" class="${t.id === "play" ? "play" : ""}">` +
           `${icon}<span class="lb">${t.label}</span></a>`

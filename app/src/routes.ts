@@ -17,7 +17,10 @@ const soon =
     comingSoon(title, fullScreen);
 
 export const routes: Route[] = [
-  { re: /^#\/auth$/, load: soon("ورود به حساب") },
+  {
+    re: /^#\/auth$/,
+    load: () => import("./account/auth-screen").then((m) => m.authScreen),
+  },
   { re: /^#\/welcome$/, load: soon("خوش آمدی", true) },
   { re: /^#\/?$/, tab: "home", load: soon("خانه") },
   { re: /^#\/daily$/, tab: "home", load: soon("چالش روزانه") },
@@ -63,9 +66,15 @@ export const routes: Route[] = [
   { re: /^#\/words$/, tab: "poetry", load: soon("واژه‌های فارسی") },
   { re: /^#\/hall$/, tab: "hall", load: soon("تالار مشاهیر") },
   { re: /^#\/p\/([a-z0-9-]+)$/, tab: "hall", load: soon("چهره‌ها") },
-  { re: /^#\/profile$/, load: soon("پروفایل") },
+  {
+    re: /^#\/profile$/,
+    load: () => import("./account/profile-screen").then((m) => m.profileScreen),
+  },
   { re: /^#\/settings$/, load: soon("تنظیمات") },
-  { re: /^#\/board$/, load: soon("جدول برترین‌ها") },
+  {
+    re: /^#\/board$/,
+    load: () => import("./account/leaderboard-screen").then((m) => m.leaderboardScreen),
+  },
 ];
 
 /** Figure id to duel companion id; the legacy character links read it backwards. */

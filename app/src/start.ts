@@ -1,3 +1,5 @@
+import { installBackNavigation } from "./back-nav";
+import { watchConnection } from "./offline";
 import { applyPrefs } from "./prefs";
 import {
   currentAccount,
@@ -7,9 +9,9 @@ import {
   refreshDay,
   startSessionTasks,
 } from "./profile-store";
+import type { QuestSheetTab } from "./quest-sheet-state";
 import { captureHero, currentAudioZone, renderRoute, routerHooks } from "./router";
 import { hideSplash } from "./splash";
-import type { QuestSheetTab } from "./quest-sheet-state";
 
 function openQuestSheetLazily(tab: QuestSheetTab, onClose?: () => void): void {
   import("./quest-sheet").then((m) => m.openQuestSheet(tab, onClose));
@@ -29,7 +31,7 @@ function onSheetButton(event: MouseEvent): void {
 function onVisibility(): void {
   if (document.visibilityState !== "visible") return;
   refreshDay();
-  if (currentAccount()) void import("./sync").then((m) => m.syncProfile());
+  if (currentAccount()) void import("./account").then((m) => m.syncProfile());
 }
 
 /** Listeners that live for the whole run, installed when the script loads. */
@@ -40,6 +42,7 @@ export function installListeners(): void {
     routerHooks.setAudioZone = sound.setAudioZone;
     sound.setAudioZone(currentAudioZone());
   });
+  installBackNavigation();
   document.addEventListener("click", captureHero, true);
   document.addEventListener("click", onSheetButton);
   addEventListener("hashchange", renderRoute);
@@ -50,6 +53,7 @@ export function installListeners(): void {
 export function startApp(): void {
   applyPrefs();
   prepareStart();
+  watchConnection();
   renderRoute();
   void hideSplash();
   finishStart(() => {});
@@ -57,7 +61,7 @@ export function startApp(): void {
     void import("./reminder").then((m) => m.setDailyReminder(true));
   }
   if (currentAccount()) {
-    void import("./sync").then((m) => m.syncProfile());
+    void import("./account").then((m) => m.syncProfile());
     startSessionTasks();
   }
 }

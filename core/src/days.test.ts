@@ -29,7 +29,9 @@ describe("daysBetween", () => {
         const after = dayKey(new Date(2026, 3, 1, 0, 15));
         expect([before, after]).toEqual(["2026-03-07", "2026-04-01"]);
         expect(daysBetween(before, after)).toBe(25);
-        expect(daysBetween(dayKey(new Date(2026, 2, 30, 1)), dayKey(new Date(2026, 3, 1, 23)))).toBe(2);
+        expect(
+          daysBetween(dayKey(new Date(2026, 2, 30, 1)), dayKey(new Date(2026, 3, 1, 23))),
+        ).toBe(2);
       } finally {
         process.env.TZ = saved;
       }

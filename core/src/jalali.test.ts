@@ -14,7 +14,11 @@ describe("toJalali", () => {
       const d = new Date(t);
       const parts = Object.fromEntries(fmt.formatToParts(d).map((p) => [p.type, p.value]));
       const j = toJalali(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
-      if (j.jy !== Number.parseInt(parts.year!, 10) || j.jm !== +parts.month! || j.jd !== +parts.day!) {
+      if (
+        j.jy !== Number.parseInt(parts.year!, 10) ||
+        j.jm !== +parts.month! ||
+        j.jd !== +parts.day!
+      ) {
         wrong.push(d.toISOString().slice(0, 10));
       }
       const g = toGregorian(j.jy, j.jm, j.jd);

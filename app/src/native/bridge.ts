@@ -42,7 +42,11 @@ export interface LocalNotifications {
       id: number;
       title: string;
       body: string;
-      schedule: { on: { hour: number; minute: number }; allowWhileIdle: boolean; repeats?: boolean };
+      schedule: {
+        on: { hour: number; minute: number };
+        allowWhileIdle: boolean;
+        repeats?: boolean;
+      };
     }[];
   }): Promise<unknown>;
 }

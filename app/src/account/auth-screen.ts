@@ -1,0 +1,97 @@
+import { logo } from "../brand";
+import { authenticate } from "../account";
+import { portraitHtml } from "../portraits/portrait-registry";
+import { continueAsGuest } from "../profile-store";
+import type { Screen } from "../screen";
+
+type Mode = "login" | "register";
+
+function field(label: string, input: string): string {
+  return `<label class="field"><span>${label}</span>${input}</label>`;
+}
+
+function authMarkup(mode: Mode): string {
+  const tab = (m: Mode, label: string) =>
+    `<button type="button" role="tab" data-act="mode" data-m="${m}" aria-selected="${mode === m}">${label}</button>`;
+  const register = mode === "register";
+  return (
+    `<section class="auth screen-enter">${logo(38)}` +
+    `<div class="auth-art">${portraitHtml("rostam")}</div>` +
+    `<p class="muted">سفری به تاریخ، اسطوره، شعر و فرهنگ ایران</p>` +
+    `<div class="seg" role="tablist">${tab("login", "ورود")}${tab("register", "ساخت حساب")}</div>` +
+    `<p id="err" class="err" hidden></p>` +
+    field(
+      "نام کاربری",
+      `<input id="u" autocomplete="username" autocapitalize="none" spellcheck="false" maxlength="20" dir="auto">`,
+    ) +
+    (register ? field("نام نمایشی (اختیاری)", `<input id="d" maxlength="20" dir="auto">`) : "") +
+    field(
+      "رمز عبور",
+      `<input id="p" type="password" autocomplete="${register ? "new-password" : "current-password"}" maxlength="100" dir="ltr">`,
+    ) +
+    `<button type="button" class="btn" data-act="go" id="go">${register ? "ساخت حساب" : "ورود"}</button>` +
+    `<button type="button" class="link" data-act="guest">بدون حساب بازی کن</button>` +
+    `<p class="small muted">بازی مهمان آفلاین است و در جدول رتبه نمی‌آید.</p></section>`
+  );
+}
+
+export function authScreen(): Screen {
+  let mode: Mode = "login";
+  return {
+    html: authMarkup(mode),
+    nav: false,
+    mount(view) {
+      let left = false;
+      const value = (id: string) => view.querySelector<HTMLInputElement>(`#${id}`)?.value ?? "";
+      const go = async (button: HTMLButtonElement) => {
+        const err = view.querySelector<HTMLElement>("#err")!;
+        const username = value("u").trim();
+        const password = value("p");
+        const display = mode === "register" ? value("d").trim() : "";
+        if (!username || !password) {
+          err.textContent = "نام کاربری و رمز را وارد کنید.";
+          err.hidden = false;
+          return;
+        }
+        const label = button.textContent;
+        button.disabled = true;
+        button.textContent = "کمی صبر کنید…";
+        err.hidden = true;
+        const problem = await authenticate(mode, { username, password, display });
+        if (left) return;
+        if (problem) {
+          err.textContent = problem;
+          err.hidden = false;
+          button.disabled = false;
+          button.textContent = label;
+          return;
+        }
+        location.hash = "#/";
+      };
+      view.onclick = (e) => {
+        const el = (e.target as Element).closest<HTMLElement>("[data-act]");
+        switch (el?.dataset.act) {
+          case "mode":
+            mode = el.dataset.m === "register" ? "register" : "login";
+            view.innerHTML = authMarkup(mode);
+            break;
+          case "guest":
+            continueAsGuest();
+            location.hash = "#/";
+            break;
+          case "go":
+            void go(el as HTMLButtonElement);
+            break;
+        }
+      };
+      view.onkeydown = (e) => {
+        if (e.key !== "Enter") return;
+        e.preventDefault();
+        view.querySelector<HTMLButtonElement>("#go")?.click();
+      };
+      return () => {
+        left = true;
+      };
+    },
+  };
+}

@@ -1,0 +1,102 @@
+import { countOfTotal, faNum } from "@core/digits";
+import { escapeHtml } from "@core/escape";
+import { eras } from "@core/data/eras";
+import { questionCategoryLabels } from "@core/data/question-categories";
+import { levelInfo } from "@core/profile/levels";
+import { syncProfile, syncStatus, syncStatusLabels, signOut } from "../account";
+import { appConfig } from "../config";
+import { iconSvg } from "../icons";
+import { currentAccount, currentProfile } from "../profile-store";
+import type { Screen } from "../screen";
+import { topBar } from "../shell/top-bar";
+import { sectionHeader } from "../widgets";
+
+function percent(c: number, a: number): number {
+  return a > 0 ? Math.floor((c / a) * 100 + 0.5) : 0;
+}
+
+function stat(value: string, label: string): string {
+  return `<div><b class="num">${value}</b><span>${label}</span></div>`;
+}
+
+function profileMarkup(): string {
+  const p = currentProfile();
+  const account = currentAccount();
+  const name = account?.user.display ? escapeHtml(account.user.display) : "مهمان";
+  const who = account ? `@${escapeHtml(account.user.username)}` : "بازی مهمان";
+  const stamps = eras
+    .map((era) => {
+      const off = p.extra.passport.includes(era.id) ? "" : " off";
+      return `<a class="stamp${off}" href="#/history/${era.id}" style="--c:${era.color}">${era.name}</a>`;
+    })
+    .join("");
+  const cats = (Object.keys(questionCategoryLabels) as (keyof typeof questionCategoryLabels)[])
+    .map((key) => {
+      const entry = p.stats.byCat[key];
+      const pct = entry ? percent(entry.c, entry.a) : 0;
+      return (
+        `<div class="catbar"><span>${questionCategoryLabels[key]}</span>` +
+        `<span class="t"><i style="width:${pct}%"></i></span>` +
+        `<span class="num">${entry ? countOfTotal(entry.c, entry.a) : "—"}</span></div>`
+      );
+    })
+    .join("");
+  const signed = account !== undefined;
+  return (
+    `<div class="screen-enter">${topBar()}` +
+    `<h1 class="pf-name">${name}</h1>` +
+    `<p class="small muted">${who} · سطح ${faNum(levelInfo(p.xp).level)} · ` +
+    `<span class="inline-ic">${iconSvg("trophy", 13)}</span>${faNum(p.trophies)}</p>` +
+    `<div class="stat">${stat(faNum(p.stats.wins), "برد")}${stat(faNum(p.stats.duels), "دوئل")}` +
+    `${stat(`${faNum(percent(p.stats.correct, p.stats.answered))}٪`, "پاسخ درست")}</div>` +
+    `<div class="stat">${stat(faNum(p.extra.passport.length), "مهر گذرنامه")}` +
+    `${stat(faNum(p.extra.saved.length), "بیت ذخیره")}${stat(faNum(p.unlocked.length), "همراه")}</div>` +
+    sectionHeader("گذرنامهٔ زمان", "#/history", "تاریخ") +
+    `<div class="hs">${stamps}</div>` +
+    sectionHeader("دقت در هر موضوع") +
+    `<div class="card">${cats}</div>` +
+    sectionHeader("تنظیمات") +
+    `<a class="btn-ghost set-link" href="#/settings">${iconSvg("gear", 18)}<span class="grow">صدا، لرزش، نمایش و یادآور</span>${iconSvg("chev", 16)}</a>` +
+    `<div class="row between sync-row"><span>وضعیت حساب</span><span id="sync" class="small muted">${syncStatusLabels[syncStatus()]}</span></div>` +
+    (signed
+      ? `<button type="button" class="btn-ghost" data-act="sync">${iconSvg("sync", 18)}همگام‌سازی حالا</button>`
+      : `<a class="btn-ghost" data-act="login" href="#/auth">${iconSvg("user", 18)}ورود یا ساخت حساب</a>`) +
+    (signed ? `<a class="btn-ghost" href="#/friends">${iconSvg("friends", 18)}دوستان و دعوت‌ها</a>` : "") +
+    `<a class="btn-ghost" href="#/board">${iconSvg("rank", 18)}جدول رتبه</a>` +
+    `<a class="btn-ghost" href="#/learn">${iconSvg("book", 18)}دانستنی‌ها و واژه‌ها</a>` +
+    (signed
+      ? `<button type="button" class="btn-ghost danger" data-act="logout">${iconSvg("logout", 18)}خروج از حساب</button>`
+      : "") +
+    `<p class="small muted center">نسخهٔ <span class="num">${escapeHtml(appConfig.VERSION)}</span></p></div>`
+  );
+}
+
+export function profileScreen(): Screen {
+  return {
+    html: profileMarkup(),
+    mount(view) {
+      let left = false;
+      view.onclick = async (e) => {
+        const el = (e.target as Element).closest<HTMLElement>("[data-act]");
+        switch (el?.dataset.act) {
+          case "login":
+            e.preventDefault();
+            location.hash = "#/auth";
+            break;
+          case "logout":
+            signOut();
+            location.hash = "#/auth";
+            break;
+          case "sync":
+            (el as HTMLButtonElement).disabled = true;
+            await syncProfile();
+            if (!left) view.innerHTML = profileMarkup();
+            break;
+        }
+      };
+      return () => {
+        left = true;
+      };
+    },
+  };
+}

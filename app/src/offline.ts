@@ -1,0 +1,50 @@
+import { iconSvg } from "./icons";
+import { showToast } from "./toast";
+import { isOnline } from "./widgets";
+
+let offlineBar: HTMLElement | undefined;
+
+function update(announce: boolean): void {
+  if (isOnline()) {
+    if (offlineBar) {
+      offlineBar.classList.remove("show");
+      if (announce) showToast("دوباره به اینترنت وصل شدی");
+    }
+    return;
+  }
+  if (!offlineBar) {
+    offlineBar = document.createElement("div");
+    offlineBar.className = "offline-bar";
+    offlineBar.innerHTML = `${iconSvg("wifi-off", 15)}<span>اینترنت قطع است · بخش‌های آنلاین کار نمی‌کنند</span>`;
+    document.body.appendChild(offlineBar);
+  }
+  const bar = offlineBar;
+  requestAnimationFrame(() => bar.classList.add("show"));
+}
+
+export function watchConnection(): void {
+  addEventListener("offline", () => update(true));
+  addEventListener("online", () => update(true));
+  update(false);
+}
+
+const kinds = {
+  offline: { icon: "wifi-off", title: "اینترنت خاموش است" },
+  timeout: { icon: "clock", title: "پاسخ خیلی طول کشید" },
+  server: { icon: "alert", title: "فعلاً در دسترس نیست" },
+} as const;
+
+/** The card a section shows when its network load failed; the screen handles `data-retry`. */
+export function netErrorCard(kind: string, what = "این بخش"): string {
+  const k = kind === "offline" || kind === "timeout" ? kind : "server";
+  const text =
+    k === "offline"
+      ? `برای ${what} به اینترنت وصل شو و دوباره امتحان کن.`
+      : k === "timeout"
+        ? "اتصال کند است یا سرور شلوغ است. چند لحظه بعد دوباره امتحان کن."
+        : "سرور پاسخ درستی نداد. کمی بعد دوباره امتحان کن.";
+  return (
+    `<div class="net-err">${iconSvg(kinds[k].icon, 28)}<b>${kinds[k].title}</b><span>${text}</span>` +
+    `<button type="button" class="btn ghost sm" data-retry>${iconSvg("sync", 16)} تلاش دوباره</button></div>`
+  );
+}

@@ -1,2 +1,0 @@
-/** Brings the device profile and the account's server copy into step. */
-export async function syncProfile(): Promise<void> {}
