@@ -1,6 +1,7 @@
 import { mergeProfiles } from "@core/profile/merge";
 import { normalizeProfile } from "@core/profile/normalize";
 import type { Profile } from "@core/profile/profile";
+import { isValidProfile } from "@core/profile/validity";
 import { apiRequest } from "./api-client";
 import { currentAccount, currentProfile, saveProfile, setAccount } from "./profile-store";
 import { localStore } from "./store";
@@ -49,6 +50,22 @@ export function fingerprint(profile: Profile): string {
   return `${(h1 >>> 0).toString(36)}.${(h2 >>> 0).toString(36)}.${text.length}`;
 }
 
+/** Whether a profile holds anything a player earned. */
+export function hasProgress(p: Profile): boolean {
+  const x = p.extra;
+  return (
+    p.xp > 0 ||
+    p.coins > 0 ||
+    p.trophies > 0 ||
+    p.banners > 0 ||
+    p.stats.answered > 0 ||
+    p.stats.duels > 0 ||
+    x.follow.length + x.saved.length + x.passport.length + x.culture.length > 0 ||
+    Object.keys(x.saga).length > 0 ||
+    x.kz !== undefined
+  );
+}
+
 export function syncStatus(): SyncStatus {
   if (!currentAccount()) return "guest";
   return status ?? "idle";
@@ -76,7 +93,12 @@ async function syncOnce(): Promise<void> {
       return;
     }
     const serverRev = got.data.revision;
-    const serverCopy = got.data.profile == null ? undefined : normalizeProfile(got.data.profile);
+    const raw = got.data.profile;
+    if (raw != null && !isValidProfile(raw)) {
+      status = "error";
+      return;
+    }
+    const serverCopy = raw == null ? undefined : normalizeProfile(raw);
     const mark = readMark();
     const device = currentProfile();
     const changed = fingerprint(device) !== mark.mark;
@@ -160,8 +182,10 @@ export async function authenticate(
       display: typeof user.display === "string" ? user.display : user.username,
     },
   });
-  // A new account on this device: whatever was played here joins the account's copy.
-  localStore.set(syncKey, { rev: 0, mark: "" });
+  // Whatever a guest played on this device joins the account's copy; a device with
+  // nothing played simply takes the account's copy.
+  const device = currentProfile();
+  localStore.set(syncKey, { rev: 0, mark: hasProgress(device) ? "" : fingerprint(device) });
   status = "idle";
   void syncProfile();
   return undefined;

@@ -1,5 +1,5 @@
-import { logo } from "../brand";
 import { authenticate } from "../account";
+import { logo } from "../brand";
 import { portraitHtml } from "../portraits/portrait-registry";
 import { continueAsGuest } from "../profile-store";
 import type { Screen } from "../screen";

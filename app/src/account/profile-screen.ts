@@ -1,9 +1,9 @@
-import { countOfTotal, faNum } from "@core/digits";
-import { escapeHtml } from "@core/escape";
 import { eras } from "@core/data/eras";
 import { questionCategoryLabels } from "@core/data/question-categories";
+import { countOfTotal, faNum } from "@core/digits";
+import { escapeHtml } from "@core/escape";
 import { levelInfo } from "@core/profile/levels";
-import { syncProfile, syncStatus, syncStatusLabels, signOut } from "../account";
+import { signOut, syncProfile, syncStatus, syncStatusLabels } from "../account";
 import { appConfig } from "../config";
 import { iconSvg } from "../icons";
 import { currentAccount, currentProfile } from "../profile-store";
@@ -23,7 +23,7 @@ function profileMarkup(): string {
   const p = currentProfile();
   const account = currentAccount();
   const name = account?.user.display ? escapeHtml(account.user.display) : "مهمان";
-  const who = account ? `@${escapeHtml(account.user.username)}` : "بازی مهمان";
+  const who = account ? `<bdi>@${escapeHtml(account.user.username)}</bdi>` : "بازی مهمان";
   const stamps = eras
     .map((era) => {
       const off = p.extra.passport.includes(era.id) ? "" : " off";
@@ -61,7 +61,9 @@ function profileMarkup(): string {
     (signed
       ? `<button type="button" class="btn-ghost" data-act="sync">${iconSvg("sync", 18)}همگام‌سازی حالا</button>`
       : `<a class="btn-ghost" data-act="login" href="#/auth">${iconSvg("user", 18)}ورود یا ساخت حساب</a>`) +
-    (signed ? `<a class="btn-ghost" href="#/friends">${iconSvg("friends", 18)}دوستان و دعوت‌ها</a>` : "") +
+    (signed
+      ? `<a class="btn-ghost" href="#/friends">${iconSvg("friends", 18)}دوستان و دعوت‌ها</a>`
+      : "") +
     `<a class="btn-ghost" href="#/board">${iconSvg("rank", 18)}جدول رتبه</a>` +
     `<a class="btn-ghost" href="#/learn">${iconSvg("book", 18)}دانستنی‌ها و واژه‌ها</a>` +
     (signed

@@ -12,7 +12,9 @@ export function topBarCounts(now: Date = new Date()): { quests: number; events: 
   const p = currentProfile();
   const quests = p.daily.quests.filter((q) => !q.claimed).length + (p.daily.challenge ? 0 : 1);
   const ev = eventStatus(p, dayKey(now));
-  const events = ev.def.milestones.filter((m, i) => ev.pts >= m.pts && !ev.claimed.includes(i)).length;
+  const events = ev.def.milestones.filter(
+    (m, i) => ev.pts >= m.pts && !ev.claimed.includes(i),
+  ).length;
   return { quests, events };
 }
 

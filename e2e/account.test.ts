@@ -1,0 +1,205 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import { type RunningServer, startAppServer } from "../server/app-server";
+import { appUrl, type PhonePage, phonePage, screenshot } from "./browser";
+
+const opened: PhonePage[] = [];
+afterAll(async () => {
+  for (const p of opened) await p.context.close();
+});
+
+async function fresh(storage: Record<string, unknown> = {}): Promise<PhonePage> {
+  const p = await phonePage(storage);
+  opened.push(p);
+  return p;
+}
+
+let n = 0;
+function uniqueName(stem: string): string {
+  n += 1;
+  return `${stem}${Date.now().toString(36).slice(-5)}${n}`;
+}
+
+async function signUp(page: Page, username: string, display: string, base = appUrl("#/auth")) {
+  await page.goto(base);
+  await page.waitForSelector(".auth");
+  await page.click('[data-m="register"]');
+  await page.fill("#u", username);
+  await page.fill("#d", display);
+  await page.fill("#p", "a-good-password");
+  await page.click("#go");
+  await page.waitForFunction(() => location.hash === "#/" || location.hash === "#/welcome");
+}
+
+async function storedCoins(page: Page): Promise<number> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem("vantorel.profile") ?? "{}").coins);
+}
+
+async function syncNow(page: Page) {
+  await page.evaluate(() => {
+    location.hash = "#/profile";
+  });
+  await page.waitForSelector('[data-act="sync"]');
+  await page.click('[data-act="sync"]');
+  await page.waitForFunction(
+    () => document.querySelector("#sync")?.textContent === "همگام با حساب",
+  );
+}
+
+const onboarded = { onboarded: true, coins: 500 };
+
+describe("accounts in the browser", () => {
+  it("signs up through the sign-in screen and shows @name on the profile page", async () => {
+    const { page, errors } = await fresh({ "vantorel.profile": onboarded });
+    const name = uniqueName("rostam");
+    await signUp(page, name, "رستم دستان");
+    await page.evaluate(() => {
+      location.hash = "#/profile";
+    });
+    await page.waitForSelector(".pf-name");
+    expect(await page.textContent(".pf-name")).toBe("رستم دستان");
+    expect(await page.textContent(".screen-enter > p.small")).toContain(`@${name}`);
+    await screenshot(page, "profile");
+    expect(errors).toEqual([]);
+  });
+
+  it("never brings back coins spent on another device", async () => {
+    const a = await fresh({ "vantorel.profile": onboarded });
+    const name = uniqueName("kaveh");
+    await signUp(a.page, name, "کاوه");
+    await syncNow(a.page);
+
+    const b = await fresh({ "vantorel.profile": { onboarded: true } });
+    await b.page.goto(appUrl("#/auth"));
+    await b.page.waitForSelector(".auth");
+    await b.page.fill("#u", name);
+    await b.page.fill("#p", "a-good-password");
+    await b.page.click("#go");
+    await b.page.waitForFunction(() => location.hash === "#/");
+    await syncNow(b.page);
+    expect(await storedCoins(b.page)).toBe(500);
+
+    // Spend on A, then sync both.
+    await a.page.evaluate(() => {
+      const p = JSON.parse(localStorage.getItem("vantorel.profile")!);
+      p.coins = 150;
+      localStorage.setItem("vantorel.profile", JSON.stringify(p));
+    });
+    await a.page.reload();
+    await syncNow(a.page);
+    await syncNow(b.page);
+    await syncNow(a.page);
+    expect(await storedCoins(b.page)).toBe(150);
+    expect(await storedCoins(a.page)).toBe(150);
+  });
+
+  it("shows a hostile display name as text on the leaderboard", async () => {
+    const { page } = await fresh({ "vantorel.profile": onboarded });
+    const evil = "<img src=x onerror=alert(1)>";
+    await signUp(page, uniqueName("mard"), evil.slice(0, 20));
+    await page.evaluate(() => {
+      location.hash = "#/board";
+    });
+    await page.waitForSelector("#lb .lb-row");
+    expect(await page.locator("#lb img").count()).toBe(0);
+    expect(await page.locator("#lb .lb-row.gold .grow").first().textContent()).toContain(
+      evil.slice(0, 20),
+    );
+    await screenshot(page, "leaderboard");
+  });
+});
+
+describe("sync status without the server", () => {
+  let own: RunningServer | undefined;
+  const dir = mkdtempSync(join(tmpdir(), "vantorel-off-"));
+  afterAll(async () => {
+    await own?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("reads offline once the server is gone", async () => {
+    own = await startAppServer({ distDir: resolve(import.meta.dirname, "../dist"), dataDir: dir });
+    const { page } = await fresh({ "vantorel.profile": onboarded });
+    await signUp(page, uniqueName("sohrab"), "سهراب", `${own.url}/#/auth`);
+    await syncNow(page);
+    await own.close();
+    own = undefined;
+    await page.click('[data-act="sync"]');
+    await page.waitForFunction(
+      () => document.querySelector("#sync")?.textContent === "آفلاین؛ بعداً همگام می‌شود",
+    );
+  });
+});
+
+describe("shell overlays", () => {
+  it("closes the quests sheet with the back button before leaving the page", async () => {
+    const back: (() => void)[] = [];
+    const { page, context } = await fresh({
+      "vantorel.guest": true,
+      "vantorel.profile": { onboarded: true },
+    });
+    await context.exposeFunction("__noop", () => {});
+    await page.addInitScript(() => {
+      const listeners: (() => void)[] = [];
+      (window as unknown as { __back: () => void }).__back = () => listeners.at(-1)?.();
+      (window as unknown as { Capacitor: unknown }).Capacitor = {
+        isNativePlatform: () => true,
+        Plugins: {
+          App: {
+            addListener: (_e: string, cb: () => void) => listeners.push(cb),
+            exitApp: () => {},
+          },
+        },
+      };
+    });
+    void back;
+    await page.goto(appUrl("#/"));
+    await page.evaluate(() => {
+      location.hash = "#/profile";
+    });
+    await page.waitForSelector(".topbar [data-sheet]");
+    const badge = await page.textContent(".topbar .badge");
+    expect(badge).toBe("۴");
+    await page.click(".topbar [data-sheet]");
+    await page.waitForSelector(".sheet-root.open");
+    await screenshot(page, "quests-sheet");
+    await page.evaluate(() => (window as unknown as { __back: () => void }).__back());
+    await page.waitForSelector(".sheet-root:not(.open)", { state: "attached" });
+    expect(await page.evaluate(() => location.hash)).toBe("#/profile");
+    await page.evaluate(() => (window as unknown as { __back: () => void }).__back());
+    await page.waitForFunction(() => location.hash !== "#/profile");
+  });
+
+  it("pays a finished quest once", async () => {
+    const { page } = await fresh({
+      "vantorel.guest": true,
+      "vantorel.profile": { onboarded: true, coins: 10 },
+    });
+    await page.goto(appUrl("#/profile"));
+    await page.waitForSelector(".topbar");
+    // Finish the first quest of today as a game would.
+    await page.evaluate(() => {
+      const p = JSON.parse(localStorage.getItem("vantorel.profile")!);
+      p.daily.quests[0].n = p.daily.quests[0].goal;
+      localStorage.setItem("vantorel.profile", JSON.stringify(p));
+    });
+    await page.reload();
+    await page.waitForSelector(".topbar [data-sheet]");
+    await page.click(".topbar [data-sheet]");
+    await page.waitForSelector('.sheet-root.open [data-sq="claim"]:not([disabled])');
+    await page.click('.sheet-root.open [data-sq="claim"]:not([disabled])');
+    await page.waitForFunction(() =>
+      document.getElementById("toast")?.textContent?.includes("سکه گرفتی"),
+    );
+    const claimed = page.locator('.sheet-root [data-sq="claim"]').first();
+    expect(await claimed.textContent()).toBe("گرفته شد");
+    expect(await claimed.isDisabled()).toBe(true);
+    const coins = await storedCoins(page);
+    expect(coins).toBeGreaterThan(10);
+    await claimed.click({ force: true });
+    expect(await storedCoins(page)).toBe(coins);
+  });
+});
