@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { figureEraLabels } from "../figures";
 import type { Ring } from "../map-geometry";
 import { type Era, eras, eraYearLabel, iranOutline } from "./eras";
 
@@ -147,6 +148,11 @@ describe("eras table", () => {
     expect(eras.map((e) => [e.id, e.s, e.e, e.color, e.people])).toEqual(table);
     expect("e" in eras[0]!).toBe(false);
     for (const era of eras) expect(era.id).toMatch(/^[a-z]+$/);
+  });
+
+  it("names every figure era of the roster, and only those", () => {
+    const named = new Set(eras.map((e) => e.people).filter((k) => k !== null));
+    expect([...named].sort()).toEqual(Object.keys(figureEraLabels).sort());
   });
 
   it("start years rise strictly from the second era on", () => {

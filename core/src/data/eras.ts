@@ -1,23 +1,7 @@
 import { yearLabel } from "../atlas-years";
 import { faNum } from "../digits";
+import type { FigureEra } from "../figures";
 import type { LonLat, Ring } from "../map-geometry";
-
-/** The roster's figure era keys that a history era can name. */
-export type RosterEraKey =
-  | "myth"
-  | "prehist"
-  | "elam"
-  | "mede"
-  | "achaemenid"
-  | "parthian"
-  | "sasanian"
-  | "early"
-  | "medieval"
-  | "mongol"
-  | "safavid"
-  | "afshar"
-  | "qajar"
-  | "modern";
 
 /** [Persian name, lon, lat] */
 export type Place = readonly [name: string, lon: number, lat: number];
@@ -38,7 +22,8 @@ export interface Era {
   readonly s: number | null;
   readonly e?: number;
   readonly color: string;
-  readonly people: RosterEraKey | null;
+  /** The roster era key of the era's figures; null when it has none. */
+  readonly people: FigureEra | null;
   /** Caption under the era map: the moment the territory shows, and what is hatched. */
   readonly peak?: string;
   readonly text: string;
@@ -288,7 +273,7 @@ export const eras: readonly Era[] = [
         name: "گشودن بابل",
         year: "۵۳۹ پ.م",
         at: [44.42, 32.54],
-        text: "کوروش بابل را بی‌نبردی بزرگ گشود و تبعیدیان یهود را آزاد کرد.",
+        text: "کوروش بابل را بی‌جنگ گشود و تبعیدیان یهود را آزاد کرد.",
       },
       {
         name: "ماراتن",
@@ -312,7 +297,7 @@ export const eras: readonly Era[] = [
         name: "دربند پارس",
         year: "۳۳۰ پ.م",
         at: [51.7, 30.6],
-        text: "آریوبرزن با سپاهی اندک راه اسکندر به پارس را چند هفته بست.",
+        text: "آریوبرزن با سپاهی اندک نزدیک یک ماه راه اسکندر به پارس را بست.",
       },
     ],
     world: ["کنفوسیوس در چین", "بنیاد جمهوری روم (۵۰۹ پ.م)", "ساخت پارتنون در آتن"],
@@ -752,7 +737,7 @@ export const eras: readonly Era[] = [
     color: "#1fa7a8",
     people: "safavid",
     peak: "شاه عباس (حدود ۱۶۲۵ م)؛ خط‌چین: گرجستان، عراق و قندهار با تسلط متغیر",
-    text: "شاه اسماعیل در ۱۵۰۱ م در تبریز تاج‌گذاری کرد و مذهب شیعه را آیین رسمی ایران ساخت. شاه عباس بزرگ اصفهان را پایتخت کرد، میدان نقش جهان را ساخت و هرمز را از پرتغالی‌ها پس گرفت.",
+    text: "شاه اسماعیل در ۱۵۰۱ م در تبریز تاج‌گذاری کرد و تشیع را مذهب رسمی ایران کرد. شاه عباس بزرگ اصفهان را پایتخت کرد، میدان نقش جهان را ساخت و هرمز را از پرتغالی‌ها پس گرفت.",
     main: [
       [
         [44, 39.6],
@@ -927,7 +912,7 @@ export const eras: readonly Era[] = [
     color: "#c99a4a",
     people: "qajar",
     peak: "خط‌چین: قفقاز و هرات که در سدهٔ نوزدهم از دست رفتند",
-    text: "آغامحمدخان قاجار تهران را پایتخت کرد. در جنگ‌های با روسیه قفقاز از دست رفت و هرات در نیمهٔ سدهٔ نوزدهم جدا شد؛ انقلاب مشروطه در ۱۲۸۵ خورشیدی نخستین مجلس ایران را پدید آورد.",
+    text: "آغامحمدخان قاجار تهران را پایتخت کرد. در جنگ‌های ایران و روس قفقاز از دست رفت و هرات در نیمهٔ سدهٔ نوزدهم جدا شد؛ انقلاب مشروطه در ۱۲۸۵ خورشیدی نخستین مجلس ایران را پدید آورد.",
     main: [iranOutline],
     part: [
       [
@@ -968,7 +953,7 @@ export const eras: readonly Era[] = [
     e: 1979,
     color: "#7f9fb8",
     people: "modern",
-    text: "رضاشاه در ۱۳۰۴ خورشیدی پادشاهی پهلوی را بنیاد نهاد و راه‌آهن سراسری و دانشگاه تهران را ساخت. در روزگار محمدرضاشاه نفت ملی شد و ایران به‌سرعت نوسازی شد تا انقلاب ۱۳۵۷.",
+    text: "رضاشاه در ۱۳۰۴ خورشیدی پادشاهی پهلوی را بنیاد نهاد و در روزگار او راه‌آهن سراسری ساخته و دانشگاه تهران گشوده شد. در زمان محمدرضاشاه نفت ملی شد و نوسازی شتاب گرفت تا انقلاب ۱۳۵۷.",
     main: [iranOutline],
     capitals: [tehran],
     battles: [],
