@@ -8,7 +8,13 @@ import { type GeoStream, geoArea, geoEquirectangular } from "d3-geo";
 import type { MultiPolygon, Polygon, Position } from "geojson";
 import { feature } from "topojson-client";
 import type { GeometryCollection, Topology } from "topojson-specification";
-import { type LonLat, type MapPoint, pointInRing, projectLonLat } from "../core/src/map-geometry";
+import {
+  type LonLat,
+  type MapPoint,
+  mapSize,
+  pointInRing,
+  projectLonLat,
+} from "../core/src/map-geometry";
 
 const root = resolve(import.meta.dirname, "..");
 const out = resolve(root, "core/src/data/base-map.ts");
@@ -621,7 +627,7 @@ function build() {
   // Enclosed seas inside the map become inland water; the land under them is filled.
   const seas = holes
     .map((h) => projectRing(h.slice(0, -1)))
-    .filter((h) => h.some(([x, y]) => x > 0 && x < 1000 && y > 0 && y < 600));
+    .filter((h) => h.some(([x, y]) => x > 0 && x < mapSize.w && y > 0 && y < mapSize.h));
   let land = projectClipped(outers);
   // Islands inside an enclosed sea would nest in the filled land.
   land = land.filter((r) => !seas.some((s) => pointInRing(r[0]!, s)));
