@@ -136,12 +136,10 @@ describe("sync status without the server", () => {
 
 describe("shell overlays", () => {
   it("closes the quests sheet with the back button before leaving the page", async () => {
-    const back: (() => void)[] = [];
-    const { page, context } = await fresh({
+    const { page } = await fresh({
       "vantorel.guest": true,
       "vantorel.profile": { onboarded: true },
     });
-    await context.exposeFunction("__noop", () => {});
     await page.addInitScript(() => {
       const listeners: (() => void)[] = [];
       (window as unknown as { __back: () => void }).__back = () => listeners.at(-1)?.();
@@ -155,7 +153,6 @@ describe("shell overlays", () => {
         },
       };
     });
-    void back;
     await page.goto(appUrl("#/"));
     await page.evaluate(() => {
       location.hash = "#/profile";

@@ -25,7 +25,8 @@ export async function apiRequest<T = Record<string, unknown>>(
   token?: string,
 ): Promise<ApiResult<T>> {
   const base = appConfig.API_URL;
-  if (!base) return { ok: false, status: 0, data: { error: apiMessages.noServer } as ApiResult<T>["data"] };
+  if (!base)
+    return { ok: false, status: 0, data: { error: apiMessages.noServer } as ApiResult<T>["data"] };
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), apiTimeoutMs);
   const headers: Record<string, string> = { "content-type": "application/json" };
@@ -40,14 +41,22 @@ export async function apiRequest<T = Record<string, unknown>>(
         signal: controller.signal,
       });
     } catch {
-      return { ok: false, status: 0, data: { error: apiMessages.noConnection } as ApiResult<T>["data"] };
+      return {
+        ok: false,
+        status: 0,
+        data: { error: apiMessages.noConnection } as ApiResult<T>["data"],
+      };
     }
     const ok = res.status >= 200 && res.status <= 299;
     try {
       const data = JSON.parse(await res.text());
       return { ok, status: res.status, data };
     } catch {
-      return { ok, status: res.status, data: { error: apiMessages.badReply } as ApiResult<T>["data"] };
+      return {
+        ok,
+        status: res.status,
+        data: { error: apiMessages.badReply } as ApiResult<T>["data"],
+      };
     }
   } finally {
     clearTimeout(timer);

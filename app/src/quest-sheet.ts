@@ -1,11 +1,11 @@
+import { questDefs } from "@core/data/quests";
 import { dayKey } from "@core/days";
 import { countOfTotal, faNum } from "@core/digits";
 import { escapeHtml } from "@core/escape";
-import { nextFestival, jalaliToday } from "@core/festivals";
-import { questDefs } from "@core/data/quests";
+import { jalaliToday, nextFestival } from "@core/festivals";
 import { claimEventMilestone } from "@core/profile/event-runs";
-import { claimQuest } from "@core/profile/quests";
 import { storySceneCount } from "@core/profile/normalize";
+import { claimQuest } from "@core/profile/quests";
 import { eventRunSize, eventStatus } from "@core/profile/weekly-events";
 import { pushCloser } from "./back-nav";
 import { iconSvg } from "./icons";
@@ -14,7 +14,11 @@ import { closeQuestSheet, type QuestSheetTab, questSheet } from "./quest-sheet-s
 import { showToast } from "./toast";
 import { progressMeter } from "./widgets";
 
-function claimButton(state: "claimed" | "ready" | "locked", data: string, lockedText: string): string {
+function claimButton(
+  state: "claimed" | "ready" | "locked",
+  data: string,
+  lockedText: string,
+): string {
   const label = state === "claimed" ? "گرفته شد" : state === "ready" ? "دریافت" : lockedText;
   return `<button type="button" class="btn-sm" ${data}${state === "ready" ? "" : " disabled"}>${label}</button>`;
 }
@@ -30,7 +34,11 @@ export function questsTabHtml(): string {
       `<div class="grow"><div class="t">${escapeHtml(def?.title ?? q.id)}</div>` +
       `<div class="xs muted">${faNum(def?.coins ?? 0)} سکه · ${faNum(def?.xp ?? 0)} تجربه</div>` +
       `${progressMeter(q.goal > 0 ? q.n / q.goal : 0, true)}</div>` +
-      claimButton(state, `data-sq="claim" data-id="${escapeHtml(q.id)}"`, countOfTotal(q.n, q.goal)) +
+      claimButton(
+        state,
+        `data-sq="claim" data-id="${escapeHtml(q.id)}"`,
+        countOfTotal(q.n, q.goal),
+      ) +
       `</div>`
     );
   });
@@ -71,7 +79,11 @@ export function eventsTabHtml(now: Date = new Date()): string {
     return (
       `<div class="ms">${iconSvg(icon, 16)}<span class="grow">${faNum(m.pts)} امتیاز · ${faNum(m.coins)} سکه` +
       `${m.banner ? " و درفش" : ""}</span>` +
-      claimButton(claimed ? "claimed" : reached ? "ready" : "locked", `data-sq="ev" data-i="${i}"`, "قفل") +
+      claimButton(
+        claimed ? "claimed" : reached ? "ready" : "locked",
+        `data-sq="ev" data-i="${i}"`,
+        "قفل",
+      ) +
       `</div>`
     );
   });

@@ -70,7 +70,10 @@ export const routes: Route[] = [
     re: /^#\/profile$/,
     load: () => import("./account/profile-screen").then((m) => m.profileScreen),
   },
-  { re: /^#\/settings$/, load: soon("تنظیمات") },
+  {
+    re: /^#\/settings$/,
+    load: () => import("./settings/settings-screen").then((m) => m.settingsScreen),
+  },
   {
     re: /^#\/board$/,
     load: () => import("./account/leaderboard-screen").then((m) => m.leaderboardScreen),
