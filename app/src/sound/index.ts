@@ -68,7 +68,10 @@ export function installSoundListeners(): void {
       audioContext,
       effectNames,
       musicModeIds,
-      musicId: () => currentMusic()?.id ?? null,
+      music: () => {
+        const m = currentMusic();
+        return m ? { id: m.id, step: m.step, next: m.next, bar: m.bar } : null;
+      },
     };
   }
 }
