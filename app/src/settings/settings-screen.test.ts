@@ -209,6 +209,16 @@ describe("switches", () => {
     expect(view.querySelector('[data-text="md"]')!.getAttribute("aria-checked")).toBe("false");
   });
 
+  it("a tap outside the controls does nothing, though the page root carries the text size", async () => {
+    await open();
+    document.documentElement.setAttribute("data-text", "lg");
+    const head = view.querySelector(".page-h")!;
+    click(head);
+    expect(view.contains(head)).toBe(true);
+    expect(stored("prefs")).toBeNull();
+    expect(clicks()).toBe(0);
+  });
+
   it("the lessons row empties the taught list and says so, without a redraw", async () => {
     localStorage.setItem("vantorel.sg.taught", JSON.stringify(["kick"]));
     const { t } = await open();

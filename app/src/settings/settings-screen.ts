@@ -104,7 +104,7 @@ ${raw(volumeSlider("sfx", vol.sfx, t.sfxVolume, sw.sfx))}
 ${raw(sectionHeader(t.game))}
 <div class="card set-card">
 ${row("vib", prefs.vib, t.vib)}
-<button type="button" class="row set-row" data-act="lessons">${raw(iconSvg("sync", 18))}<span class="grow"><b>${t.lessons[0]}</b><span class="small muted">${t.lessons[1]}</span></span></button>
+<button type="button" class="row set-row" data-act="lessons">${raw(iconSvg("sync", 18))}<span class="grow"><b>${t.lessons[0]}</b><br><span class="small muted">${t.lessons[1]}</span></span></button>
 </div>
 ${raw(sectionHeader(t.display))}
 <div class="card set-card">
@@ -187,8 +187,11 @@ function settingsMount(view: HTMLElement): () => void {
   };
 
   view.onclick = (event) => {
-    const el = (event.target as Element | null)?.closest?.("[data-sw],[data-text],[data-act]");
-    if (!el) return;
+    // The page root carries data-text too, so only controls inside the page count.
+    const el = (event.target as Element | null)?.closest?.(
+      "button[data-sw], button[data-text], button[data-act]",
+    );
+    if (!el || !view.contains(el)) return;
     const sw = el.getAttribute("data-sw");
     const text = el.getAttribute("data-text");
     if (sw !== null) {
