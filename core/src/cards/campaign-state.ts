@@ -90,7 +90,8 @@ function repairCards(stored: Record<string, unknown>): Record<string, CardEntry>
   return cards;
 }
 
-function repairDeck(stored: unknown[]): string[] | undefined {
+/** A valid 8-card deck from a list: known, distinct, filled with starters, one champion. */
+export function repairDeck(stored: readonly unknown[]): string[] | undefined {
   const deck: string[] = [];
   for (const item of stored) {
     if (typeof item !== "string") continue;
