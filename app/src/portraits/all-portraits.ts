@@ -1,0 +1,17 @@
+// Screens take portraits from here: importing this module loads every module that registers
+// drawings, so the registry is complete before its first read. A new catalogue or gallery
+// module is added here with one import line, before the hand-over at the end.
+import { registerSpecPortraits } from "./spec-builder";
+
+registerSpecPortraits();
+
+export {
+  categoryColors,
+  figureArtSvg,
+  hasPortrait,
+  portraitHtml,
+  portraitImagePath,
+  portraitTable,
+  silhouettePortrait,
+  unitArtSvg,
+} from "./portrait-registry";
