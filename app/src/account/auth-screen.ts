@@ -1,6 +1,6 @@
 import { authenticate } from "../account";
 import { logo } from "../brand";
-import { portraitHtml } from "../portraits/portrait-registry";
+import { portraitHtml } from "../portraits/all-portraits";
 import { continueAsGuest } from "../profile-store";
 import type { Screen } from "../screen";
 

@@ -4,7 +4,7 @@ import { escapeHtml } from "@core/escape";
 import { levelInfo } from "@core/profile/levels";
 import { eventStatus } from "@core/profile/weekly-events";
 import { iconSvg } from "../icons";
-import { portraitHtml } from "../portraits/portrait-registry";
+import { portraitHtml } from "../portraits/all-portraits";
 import { currentAccount, currentCompanion, currentProfile } from "../profile-store";
 
 /** What waits in the quests sheet: unclaimed quests (and an unplayed challenge), reachable milestones. */
