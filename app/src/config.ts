@@ -2,6 +2,8 @@ export interface RuntimeConfig {
   API_URL: string;
   VERSION: string;
   PORTRAITS?: string[];
+  /** The maker's web page that the settings page's credit badge opens. */
+  MAKER_URL?: string;
 }
 
 declare global {

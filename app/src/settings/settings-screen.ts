@@ -66,7 +66,7 @@ export const defaultMakerUrl = "https://tolvian.ir/";
 
 /** The maker's page: `MAKER_URL` of the configuration when it is an http(s) address. */
 export function makerUrl(): string {
-  const given = (appConfig as unknown as Record<string, unknown>).MAKER_URL;
+  const given: unknown = appConfig.MAKER_URL;
   if (typeof given !== "string") return defaultMakerUrl;
   try {
     const url = new URL(given);
