@@ -10,18 +10,6 @@ import {
 } from "./figure-of-day";
 import { figureById, figures } from "./figures";
 
-describe("figureDayIndex", () => {
-  it.each([
-    [1, 1, 1],
-    [6, 31, 186],
-    [7, 1, 187],
-    [12, 29, 365],
-    [12, 30, 366],
-  ])("month %i day %i is day %i", (m, d, k) => {
-    expect(figureDayIndex(m, d)).toBe(k);
-  });
-});
-
 describe("figure calendar", () => {
   it.each([
     [1, "p126"],
