@@ -1,8 +1,8 @@
-import { makeQuestion } from "@core/question";
+import { dayKey } from "@core/days";
 import { defaultProfile } from "@core/profile/profile";
 import { dailyRollover } from "@core/profile/rollover";
 import { weekNumber } from "@core/profile/weekly-events";
-import { dayKey } from "@core/days";
+import { makeQuestion } from "@core/question";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentProfile, prepareStart, saveProfile } from "./profile-store";
 import { eventsTabHtml, openQuestSheet } from "./quest-sheet";
