@@ -66,10 +66,20 @@ describe("effects in the browser", () => {
       const w = window as unknown as SpyWindow;
       const ctx = w.__sound.audioContext()!;
       const n = () => w.__starts.length;
-      const a = n();
-      w.__sound.playSound("hit");
-      w.__sound.playSound("hit");
-      const b = n();
+      // The audio clock can jump when a loaded machine starves the audio thread; take a pair
+      // of calls that really fell within 10 ms of audio time.
+      let a = 0;
+      let b = 0;
+      for (let tries = 0; tries < 5; tries++) {
+        const t0 = ctx.currentTime;
+        a = n();
+        w.__sound.playSound("hit");
+        w.__sound.playSound("hit");
+        b = n();
+        if (ctx.currentTime - t0 < 0.01) break;
+        const t1 = ctx.currentTime;
+        while (ctx.currentTime < t1 + 0.035) await new Promise((r) => setTimeout(r, 5));
+      }
       w.__sound.playSound("coin");
       const c = n();
       const t = ctx.currentTime;
