@@ -58,6 +58,18 @@ describe("routing", () => {
     await p.page.waitForFunction(() => location.hash === "#/hall");
   });
 
+  it("opens the sheet that an old quests or events link names, over home", async () => {
+    await go("#/hall");
+    await p.page.waitForSelector('#nav a[data-tab="hall"][aria-current="page"]');
+    await go("#/events");
+    await p.page.waitForSelector('.sheet-root.open [data-t="events"][aria-selected="true"]');
+    expect(await p.page.evaluate(() => location.hash)).toBe("#/");
+    await p.page.goBack();
+    await p.page.waitForFunction(() => location.hash === "#/hall");
+    // A route change closes the sheet.
+    expect(await p.page.locator(".sheet-root.open").count()).toBe(0);
+  });
+
   it("sends an unknown hash home", async () => {
     await go("#/nowhere");
     await p.page.waitForFunction(() => location.hash === "#/");
