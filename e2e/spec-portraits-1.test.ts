@@ -1,0 +1,56 @@
+import { figureById } from "@core/figures";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { portraitHtml } from "../app/src/portraits/all-portraits";
+import { antiquitySpecs, mythSpecs } from "../app/src/portraits/spec-myth-antiquity";
+import { type PhonePage, phonePage, screenshot } from "./browser";
+
+const entries = [...mythSpecs, ...antiquitySpecs];
+const perShot = 12;
+
+function sheet(from: number): string {
+  const cells = entries.slice(from, from + perShot).map(({ id }) => {
+    const figure = figureById(id);
+    return `<figure><div class="art">${portraitHtml(id, figure)}</div><figcaption>${id}</figcaption></figure>`;
+  });
+  return (
+    '<!doctype html><html><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width"><style>' +
+    "body{margin:0;background:#0b1030;font:12px sans-serif;color:#e8e0d0}" +
+    ".grid{display:grid;grid-template-columns:repeat(3,126px);gap:4px 6px;padding:6px}" +
+    "figure{margin:0}.art{width:126px;height:168px;overflow:hidden;border-radius:6px}" +
+    ".art svg{display:block;width:126px;height:168px}figcaption{text-align:center;height:18px}" +
+    `</style><div class="grid">${cells.join("")}</div></html>`
+  );
+}
+
+describe("the portraits of myth and antiquity at phone size", () => {
+  let p: PhonePage;
+  beforeAll(async () => {
+    p = await phonePage();
+  });
+  afterAll(async () => {
+    await p.context.close();
+  });
+
+  it("draws all 44 as vector portraits, none as a silhouette", async () => {
+    for (let from = 0, n = 1; from < entries.length; from += perShot, n++) {
+      await p.page.setContent(sheet(from));
+      const drawn = await p.page.$$eval(".art svg", (list) =>
+        list.map((svg) => ({
+          width: svg.getBoundingClientRect().width,
+          label: svg.getAttribute("aria-label"),
+          shapes: svg.querySelectorAll("path, circle, ellipse, rect").length,
+        })),
+      );
+      const slice = entries.slice(from, from + perShot);
+      expect(drawn.map((d) => d.label)).toEqual(slice.map(({ id }) => figureById(id)!.name));
+      for (const d of drawn) {
+        expect(d.width).toBe(126);
+        // A silhouette is a handful of shapes; a drawn portrait has its face, body and scene.
+        expect(d.shapes).toBeGreaterThan(60);
+      }
+      await screenshot(p.page, `spec-portraits-1-${n}`);
+    }
+    expect(p.errors).toEqual([]);
+  });
+});
