@@ -2,6 +2,7 @@
 // drawings, so the registry is complete before its first read. A new catalogue or gallery
 // module is added here with one import line, before the hand-over at the end.
 import { registerSpecPortraits } from "./spec-builder";
+import "./spec-myth-antiquity";
 import "./spec-islamic-to-modern";
 
 registerSpecPortraits();
