@@ -256,15 +256,23 @@ function palm(x: number, base: number, height: number, lean: number): string {
   );
 }
 
-function flower(x: number, y: number, petal: string, heart: string, r = 3): string {
-  let out = "";
+/** Five round petals about the origin, radius 3, laid out once. */
+const petalRing = (() => {
+  let d = "";
   for (let s = 0; s < 5; s++) {
     const a = (2 * Math.PI * s) / 5 - Math.PI / 2;
-    out += circle(toOneDecimal(x + Math.cos(a) * r), toOneDecimal(y + Math.sin(a) * r), r, {
-      fill: petal,
-    });
+    const x = toOneDecimal(Math.cos(a) * 3);
+    const y = toOneDecimal(Math.sin(a) * 3);
+    d += pd`M${x - 3} ${y} a3 3 0 1 0 6 0 a3 3 0 1 0 -6 0 `;
   }
-  return out + circle(x, y, r * 0.7, { fill: heart });
+  return d.trim();
+})();
+
+function flower(x: number, y: number, petal: string, heart: string, r = 3): string {
+  return group(
+    { transform: pd`translate(${x} ${y}) scale(${r / 3})` },
+    path(petalRing, { fill: petal }) + circle(0, 0, 2.1, { fill: heart }),
+  );
 }
 
 const leafPath = "M0 0 C6 -6 16 -6 22 0 C16 6 6 6 0 0Z";
@@ -422,7 +430,7 @@ export function earLoops(colour: string): string {
   );
 }
 
-/** Two crossed cartridge belts on the chest. */
+/** Two crossed cartridge belts on the chest; the fifth cartridge of each sits on the crossing. */
 export function bandoliers(prefix: string): string {
   const belt = (x0: number, x1: number) =>
     line(pd`M${x0} 270 L${x1} 380`, "#4a3018", 16, { "stroke-linecap": "butt" });
@@ -430,7 +438,7 @@ export function bandoliers(prefix: string): string {
     let out = "";
     for (let c = 0; c < 9; c++) {
       const x = toOneDecimal(x0 + dx * c);
-      const y = toOneDecimal(278.5 + 11.5 * c);
+      const y = toOneDecimal(279 + 11.5 * c);
       out += el("rect", {
         x: x - 3,
         y: y - 6,
@@ -1891,7 +1899,7 @@ export const mongolToQajarSpecs: readonly SpecRow[] = [
       rim: "#ffe0b0",
       skin: "old",
       defs: robeDef(p, "#5a2a3a", "#341622", "#12060c"),
-      scene: k.archBg("#2e2218", "#c8a060") + k.faintText([[236, 62, t.p221[0]]], "#ffe8c0", 14),
+      scene: k.archBg("#2e2218", "#c8a060") + k.faintText([[226, 62, t.p221[0]]], "#ffe8c0", 14),
       body: plainRobe(
         robe(p),
         line("M112 250 L150 322 L188 250", goldFill(p), 6, { "stroke-linecap": "butt" }),
@@ -2114,10 +2122,10 @@ export const mongolToQajarSpecs: readonly SpecRow[] = [
       scene: k.faintText(
         [
           [62, 70, t.p261[1]],
-          [234, 86, t.p261[2]],
+          [228, 86, t.p261[2]],
         ],
         "#f0e6ff",
-        20,
+        18,
       ),
       body: k.cloak(robe(p), "#e8b04b", p),
       beard: beard("long", 36, 1),
@@ -2211,7 +2219,7 @@ export const mongolToQajarSpecs: readonly SpecRow[] = [
       scene: k.faintText(
         [
           [66, 72, t.p285[0]],
-          [234, 88, t.p285[1]],
+          [228, 88, t.p285[1]],
         ],
         "#fff0d8",
         17,
