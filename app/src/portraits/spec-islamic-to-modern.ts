@@ -100,7 +100,7 @@ function beard(
  * n points spread evenly over a rectangle by the plastic-number sequence: a fixed layout,
  * the same on every device, for scatters that take no seed.
  */
-export function spread(n: number, [left, top, width, height]: readonly number[]): Point[] {
+function spread(n: number, [left, top, width, height]: readonly number[]): Point[] {
   const out: Point[] = [];
   for (let i = 1; i <= n; i++) {
     const u = (0.5 + i * 0.7548776662) % 1;
