@@ -1,16 +1,14 @@
+import { figureById } from "@core/figures";
 import { expect, it } from "vitest";
-import { defineSpecPortrait } from "./spec-builder";
+import { defineSpecPortrait, specPortraits } from "./spec-builder";
 
 it("completes the registry before screens read it", async () => {
-  defineSpecPortrait("p009", "ij", () => ({
-    name: "ایرج",
-    bg: ["#101010", "#202020", "#303030"],
-    rim: "#ffd9a0",
-    body: "",
-  }));
   const { portraitHtml, portraitTable } = await import("./all-portraits");
-  expect([...portraitTable().keys()]).toEqual(["p009"]);
-  expect(portraitHtml("p009")).toContain('aria-label="ایرج"');
+  const ids = [...portraitTable().keys()];
+  expect(ids.length).toBeGreaterThanOrEqual(100);
+  for (const id of specPortraits.keys()) expect(ids).toContain(id);
+  expect(portraitHtml("p009")).toContain(`aria-label="${figureById("p009")!.name}"`);
+  // Once read, the table is closed: a late definition would be lost, so it throws.
   expect(() =>
     defineSpecPortrait("p010", "mc", () => ({ name: "", bg: ["", "", ""], rim: "", body: "" })),
   ).toThrow();

@@ -3,7 +3,8 @@
 // 85.86000000000001); the decimals a drawing asks for are then taken halves upwards.
 
 function clean(n: number): number {
-  return Number(n.toPrecision(12));
+  // Whole numbers need no cleaning, and most coordinates are whole.
+  return Number.isInteger(n) ? n : Number(n.toPrecision(12));
 }
 
 function halfUp(n: number, places: number): number {
