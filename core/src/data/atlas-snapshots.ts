@@ -52,7 +52,7 @@ const written: readonly WrittenSnapshot[] = [
   {
     y: -500,
     title: "اوج هخامنشیان",
-    note: "داریوش بزرگ سرزمین‌های میان مصر و تراکیه تا رود سند را در ساتراپی‌ها سامان داده است و راه شاهی سارد را به شوش می‌پیوندد.",
+    note: "داریوش بزرگ سرزمین‌های پهناور از مصر و تراکیه تا رود سند را در ساتراپی‌ها سامان داده است و راه شاهی سارد را به شوش می‌پیوندد.",
     lists: {
       ach: `${plateauCore} egypt levant syria cyprus anatoliaW anatoliaC anatoliaE armenia mesoN mesoS merv khwarazm sogd bactria herat sistan kabul makran indus thrace cyrene caucasus arabiaE`,
       grk: "greece aegean",
@@ -117,7 +117,7 @@ const written: readonly WrittenSnapshot[] = [
   {
     y: 117,
     title: "تراژان در تیسفون",
-    note: "تراژان ارمنستان و میان‌رودان را گرفت و تا تیسفون و خلیج فارس رسید، اما همین سال درگذشت و هادریان از آن سرزمین‌ها بازگشت.",
+    note: "تراژان ارمنستان و میان‌رودان را گرفت و تا تیسفون و خلیج فارس رسید، اما همین سال درگذشت و هادریان از آن سرزمین‌ها دست کشید.",
     lists: {
       rome: "greece aegean thrace balkans anatoliaW anatoliaC anatoliaE syria levant egypt cyprus cyrene armenia mesoN mesoS",
       par: `${plateauCore} merv herat sistan makran`,
