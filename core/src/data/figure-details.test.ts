@@ -299,21 +299,21 @@ describe("merged table", () => {
     }
   });
 
-  it("names only roster figures as related, bar three mentions of at most two others", () => {
-    const unknown = merged.flatMap(([, detail]) =>
-      (detail.related ?? []).filter((name) => !figureByName(name)),
-    );
-    expect(unknown.length).toBeLessThanOrEqual(3);
-    expect(new Set(unknown).size).toBeLessThanOrEqual(2);
+  it("names only roster figures as related, bar three mentions of two others", () => {
+    const names = merged.flatMap(([, detail]) => detail.related ?? []);
+    const unknown = names.filter((name) => !figureByName(name));
+    expect(names.length).toBe(526);
+    expect(unknown.length).toBe(3);
+    expect(new Set(unknown).size).toBe(2);
     for (const [id, detail] of merged) {
       expect(detail.related?.length ?? 0, id).toBeLessThanOrEqual(8);
       expect(detail.related ?? [], id).not.toContain(figureById(id)?.name);
     }
   });
 
-  it("lets no more than 28 figures, all of the epic, carry the mythic-age phrase", () => {
+  it("gives the mythic-age phrase to exactly 28 figures, all of the epic", () => {
     const mythic = merged.filter(([, detail]) => detail.years === mythicAgeYears);
-    expect(mythic.length).toBeLessThanOrEqual(28);
+    expect(mythic.length).toBe(28);
     for (const [id] of mythic) expect(figureById(id)?.era, id).toBe("myth");
   });
 
