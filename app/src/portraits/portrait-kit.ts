@@ -1112,7 +1112,7 @@ function compassDiv(x: number, y: number, prefix: string): string {
 
 /**
  * The scene and costume kit of the generated portraits, by key. Beside the drawing parts it
- * holds the fourth skin tone table (`SK4`), the spec builder (`P`), a colour rule (`shadeC`)
+ * holds the fourth skin tone table (`SK4`), the portrait-spec builder (`P`), a colour rule (`shadeC`)
  * and two fixed fragments (`glassesR`, `glassesS`). Pieces that paint with "sn", "wd" or "ml"
  * need `sunDef`, `wdDef` or `mailPattern` in the portrait's defs.
  */

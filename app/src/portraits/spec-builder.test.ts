@@ -105,7 +105,7 @@ describe("specPortraitDrawing", () => {
     const svg = draw({ beard });
     expect(svg).toContain(`<path d="${moustache}" fill="#2a1a10"/>`);
     expect(svg).toContain(`<path d="${start} C`);
-    // The beard's rim stroke is the spec's rim colour.
+    // The beard's rim stroke is the portrait spec's rim colour.
     expect(svg).toMatch(/<path d="M\d+ 178 C[^"]+" fill="none" stroke="#ffd9a0"/);
   });
 
@@ -130,7 +130,7 @@ describe("specPortraitDrawing", () => {
     expect(draw({ brow: "#5a3a2a" })).toContain("#5a3a2a");
   });
 
-  it("keeps the frame's gold and steel with empty defs, and puts the spec's defs after them", () => {
+  it("keeps the frame's gold and steel with empty defs, and puts the portrait spec's defs after them", () => {
     const svg = draw({ defs: '<linearGradient id="own"/>' });
     const defs = svg.slice(svg.indexOf("<defs>"), svg.indexOf("</defs>"));
     expect(defs).toMatch(/id="sp-\d+au"/);

@@ -39,7 +39,7 @@ export interface PortraitSpec {
   back?: string;
   body: string;
   beard?: SpecBeard;
-  /** Over the face and beard: a moustache or beard of the spec's own, tusks. */
+  /** Over the face and beard: a moustache or beard of the portrait's own, tusks. */
   mu?: string;
   hair?: string;
   head?: string;
