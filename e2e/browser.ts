@@ -72,3 +72,30 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+export interface SheetCell {
+  art: string;
+  caption: string;
+  /** Set as the cell's `data-id`. */
+  id?: string;
+}
+
+/** A phone-width page of portrait drawings, three to a row, each with its caption. */
+export function portraitSheet(cells: SheetCell[], head = ""): string {
+  const figures = cells.map(
+    (c) =>
+      `<figure${c.id ? ` data-id="${c.id}"` : ""}><div class="art">${c.art}</div>` +
+      `<figcaption>${c.caption}</figcaption></figure>`,
+  );
+  return (
+    '<!doctype html><html lang="fa" dir="rtl"><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1"><style>' +
+    head +
+    'body{margin:0;background:#0b1030;font:11px "Vazirmatn",sans-serif;color:#e8e0d0}' +
+    ".grid{display:grid;grid-template-columns:repeat(3,126px);gap:4px 6px;padding:6px}" +
+    "figure{margin:0}.art{width:126px;height:168px;overflow:hidden;border-radius:8px}" +
+    ".art svg{display:block;width:126px;height:168px}" +
+    "figcaption{text-align:center;height:18px;white-space:nowrap;overflow:hidden}" +
+    `</style><div class="grid">${figures.join("")}</div></html>`
+  );
+}

@@ -35,7 +35,7 @@ import {
 } from "../app/src/portraits/part-kit";
 import { portraitKit as k } from "../app/src/portraits/portrait-kit";
 import { type PortraitSpec, specPortraitDrawing } from "../app/src/portraits/spec-builder";
-import { type PhonePage, phonePage, screenshot } from "./browser";
+import { type PhonePage, phonePage, portraitSheet, screenshot } from "./browser";
 
 /** The layers one piece adds to the neutral portrait, built for the drawing's prefix. */
 type Piece = (p: string) => Partial<PortraitSpec>;
@@ -233,20 +233,10 @@ function neutral(piece: Piece): () => string {
 const perShot = 12;
 
 function sheet(from: number): string {
-  const cells = pieces
-    .slice(from, from + perShot)
-    .map(
-      ([name, piece]) =>
-        `<figure><div class="art">${neutral(piece)()}</div><figcaption>${name}</figcaption></figure>`,
-    );
-  return (
-    '<!doctype html><html><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width"><style>' +
-    "body{margin:0;background:#0b1030;font:12px sans-serif;color:#e8e0d0}" +
-    ".grid{display:grid;grid-template-columns:repeat(3,126px);gap:4px 6px;padding:6px}" +
-    "figure{margin:0}.art{width:126px;height:168px;overflow:hidden;border-radius:6px}" +
-    ".art svg{display:block;width:126px;height:168px}figcaption{text-align:center;height:18px}" +
-    `</style><div class="grid">${cells.join("")}</div></html>`
+  return portraitSheet(
+    pieces
+      .slice(from, from + perShot)
+      .map(([name, piece]) => ({ art: neutral(piece)(), caption: name })),
   );
 }
 

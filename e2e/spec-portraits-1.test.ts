@@ -2,24 +2,16 @@ import { figureById } from "@core/figures";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { portraitHtml } from "../app/src/portraits/all-portraits";
 import { antiquitySpecs, mythSpecs } from "../app/src/portraits/spec-myth-antiquity";
-import { type PhonePage, phonePage, screenshot } from "./browser";
+import { type PhonePage, phonePage, portraitSheet, screenshot } from "./browser";
 
 const entries = [...mythSpecs, ...antiquitySpecs];
 const perShot = 12;
 
 function sheet(from: number): string {
-  const cells = entries.slice(from, from + perShot).map(({ id }) => {
-    const figure = figureById(id);
-    return `<figure><div class="art">${portraitHtml(id, figure)}</div><figcaption>${id}</figcaption></figure>`;
-  });
-  return (
-    '<!doctype html><html><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width"><style>' +
-    "body{margin:0;background:#0b1030;font:12px sans-serif;color:#e8e0d0}" +
-    ".grid{display:grid;grid-template-columns:repeat(3,126px);gap:4px 6px;padding:6px}" +
-    "figure{margin:0}.art{width:126px;height:168px;overflow:hidden;border-radius:6px}" +
-    ".art svg{display:block;width:126px;height:168px}figcaption{text-align:center;height:18px}" +
-    `</style><div class="grid">${cells.join("")}</div></html>`
+  return portraitSheet(
+    entries
+      .slice(from, from + perShot)
+      .map(({ id }) => ({ art: portraitHtml(id, figureById(id)), caption: id })),
   );
 }
 

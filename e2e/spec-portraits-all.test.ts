@@ -4,7 +4,7 @@ import { figureById } from "@core/figures";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { portraitHtml, portraitTable } from "../app/src/portraits/all-portraits";
 import { specPortraits } from "../app/src/portraits/spec-builder";
-import { type PhonePage, phonePage, screenshot } from "./browser";
+import { type PhonePage, phonePage, portraitSheet, screenshot } from "./browser";
 
 // Every registered vector portrait at the size of a hall card, twelve to a phone screen.
 
@@ -22,23 +22,12 @@ const ids = [...portraitTable().keys()];
 const perSheet = 12;
 
 function sheet(from: number): string {
-  const cells = ids.slice(from, from + perSheet).map((id) => {
-    const figure = figureById(id);
-    return (
-      `<figure data-id="${id}"><div class="art">${portraitHtml(id, figure)}</div>` +
-      `<figcaption>${id} ${figure?.name ?? ""}</figcaption></figure>`
-    );
-  });
-  return (
-    '<!doctype html><html lang="fa" dir="rtl"><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1"><style>' +
-    fonts +
-    'body{margin:0;background:#0b1030;font:11px "Vazirmatn";color:#e8e0d0}' +
-    ".grid{display:grid;grid-template-columns:repeat(3,126px);gap:4px 6px;padding:6px}" +
-    "figure{margin:0}.art{width:126px;height:168px;overflow:hidden;border-radius:8px}" +
-    ".art svg{display:block;width:126px;height:168px}" +
-    "figcaption{text-align:center;height:18px;white-space:nowrap;overflow:hidden}" +
-    `</style><div class="grid">${cells.join("")}</div></html>`
+  return portraitSheet(
+    ids.slice(from, from + perSheet).map((id) => {
+      const figure = figureById(id);
+      return { id, art: portraitHtml(id, figure), caption: `${id} ${figure?.name ?? ""}` };
+    }),
+    fonts,
   );
 }
 
