@@ -33,8 +33,8 @@ import {
   turban,
   womanHair,
 } from "../app/src/portraits/part-kit";
+import { type PortraitSpec, specPortraitDrawing } from "../app/src/portraits/portrait-builder";
 import { portraitKit as k } from "../app/src/portraits/portrait-kit";
-import { type PortraitSpec, specPortraitDrawing } from "../app/src/portraits/spec-builder";
 import { type PhonePage, phonePage, portraitSheet, screenshot } from "./browser";
 
 /** The layers one piece adds to the neutral portrait, built for the drawing's prefix. */

@@ -1,6 +1,6 @@
 import { figureById } from "@core/figures";
 import { expect, it } from "vitest";
-import { defineSpecPortrait, specPortraits } from "./spec-builder";
+import { defineSpecPortrait, specPortraits } from "./portrait-builder";
 
 it("completes the registry before screens read it", async () => {
   const { portraitHtml, portraitTable } = await import("./all-portraits");

@@ -1,9 +1,9 @@
 // Screens take portraits from here: importing this module loads every module that registers
 // drawings, so the registry is complete before its first read. A new catalogue or gallery
 // module is added here with one import line, before the hand-over at the end.
-import { registerSpecPortraits } from "./spec-builder";
-import "./spec-myth-antiquity";
-import "./spec-islamic-to-modern";
+import { registerSpecPortraits } from "./portrait-builder";
+import "./generated-myth-antiquity";
+import "./generated-islamic-to-modern";
 
 registerSpecPortraits();
 

@@ -2,8 +2,8 @@ import { DOMParser, type Element } from "@xmldom/xmldom";
 import { describe, expect, it } from "vitest";
 import { crownGlobeGradient, lampGlow, mailPattern, oilLamp } from "./gallery-parts-b";
 import { crownGlobe, diagonalGradient, plainRobe, sk4SkinTones } from "./part-kit";
+import { defineSpecPortrait, type PortraitSpec, specPortraitDrawing } from "./portrait-builder";
 import { glowIdCounter, portraitKit as k } from "./portrait-kit";
-import { defineSpecPortrait, type PortraitSpec, specPortraitDrawing } from "./spec-builder";
 
 function parse(markup: string): Element {
   return new DOMParser({

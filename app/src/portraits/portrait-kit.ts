@@ -12,9 +12,9 @@ import {
   starrySky,
   steelFill,
 } from "./part-kit";
+import { defineSpecPortrait } from "./portrait-builder";
 import { torsoPath } from "./portrait-frame";
 import { seededDots } from "./seeded-dots";
-import { defineSpecPortrait } from "./spec-builder";
 import { circle, el, ellipse, group, path } from "./svg-markup";
 import { fixed1, num } from "./svg-number";
 

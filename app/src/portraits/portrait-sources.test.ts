@@ -2,8 +2,8 @@ import { figureById } from "@core/figures";
 import { describe, expect, it } from "vitest";
 import "./all-portraits";
 import { figurePortraits, morePortraits } from "./gallery-parts-b";
+import { specPortraits } from "./portrait-builder";
 import { portraitSources, sharedSourceNotes } from "./portrait-sources";
-import { specPortraits } from "./spec-builder";
 
 // The hero portraits come from the hand-drawn gallery, which registers them first.
 const heroIds = [

@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import { figureById } from "@core/figures";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { portraitHtml, portraitTable } from "../app/src/portraits/all-portraits";
-import { specPortraits } from "../app/src/portraits/spec-builder";
+import { specPortraits } from "../app/src/portraits/portrait-builder";
 import { type PhonePage, phonePage, portraitSheet, screenshot } from "./browser";
 
 // Every registered vector portrait at the size of a hall card, twelve to a phone screen.
@@ -89,7 +89,7 @@ describe("every registered portrait at phone size", () => {
         expect(cell.size, cell.id).toEqual([126, 168]);
         expect(cell.spread, cell.id).toBeGreaterThan(12);
       }
-      await screenshot(p.page, `spec-portraits-all-${String(n).padStart(2, "0")}`);
+      await screenshot(p.page, `portraits-all-${String(n).padStart(2, "0")}`);
     }
     expect(p.errors).toEqual([]);
   });

@@ -4,8 +4,6 @@ import { figureById } from "@core/figures";
 import { DOMParser, type Element } from "@xmldom/xmldom";
 import { describe, expect, it } from "vitest";
 import { portraitHtml } from "./all-portraits";
-import { portraitKit } from "./portrait-kit";
-import { specPortraits } from "./spec-builder";
 import {
   bandoliers,
   blackFish,
@@ -21,7 +19,9 @@ import {
   type SpecRow,
   seatedAnimal,
   violin,
-} from "./spec-islamic-to-modern";
+} from "./generated-islamic-to-modern";
+import { specPortraits } from "./portrait-builder";
+import { portraitKit } from "./portrait-kit";
 
 const groups: readonly (readonly [string, readonly SpecRow[], Record<string, number>])[] = [
   ["early Islamic and medieval", earlyIslamicSpecs, { early: 10, medieval: 12 }],

@@ -26,10 +26,10 @@ import {
   plainRobe,
   turban,
 } from "./part-kit";
+import type { SpecBuild } from "./portrait-builder";
 import { torsoPath } from "./portrait-frame";
 import { portraitKit } from "./portrait-kit";
 import { seededDots } from "./seeded-dots";
-import type { SpecBuild } from "./spec-builder";
 import { circle, el, ellipse, group, line, path } from "./svg-markup";
 
 // The generated portraits of the Shahnameh's figures and of the ancient dynasties, from Elam to

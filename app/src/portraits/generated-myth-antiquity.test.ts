@@ -2,8 +2,6 @@ import { figureById } from "@core/figures";
 import { DOMParser, type Element } from "@xmldom/xmldom";
 import { describe, expect, it } from "vitest";
 import { drawAs } from "./current-portrait";
-import { seededDots } from "./seeded-dots";
-import { specPortraits } from "./spec-builder";
 import {
   antiquitySpecs,
   capeTails,
@@ -12,7 +10,9 @@ import {
   sideCurls,
   steppedCrown,
   wingedBull,
-} from "./spec-myth-antiquity";
+} from "./generated-myth-antiquity";
+import { specPortraits } from "./portrait-builder";
+import { seededDots } from "./seeded-dots";
 
 const entries = [...mythSpecs, ...antiquitySpecs];
 const draw = (id: string) => drawAs(id, specPortraits.get(id)!);

@@ -1,7 +1,7 @@
 import { figureById } from "@core/figures";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { portraitHtml } from "../app/src/portraits/all-portraits";
-import { antiquitySpecs, mythSpecs } from "../app/src/portraits/spec-myth-antiquity";
+import { antiquitySpecs, mythSpecs } from "../app/src/portraits/generated-myth-antiquity";
 import { type PhonePage, phonePage, portraitSheet, screenshot } from "./browser";
 
 const entries = [...mythSpecs, ...antiquitySpecs];
@@ -41,7 +41,7 @@ describe("the portraits of myth and antiquity at phone size", () => {
         // A silhouette is a handful of shapes; a drawn portrait has its face, body and scene.
         expect(d.shapes).toBeGreaterThan(60);
       }
-      await screenshot(p.page, `spec-portraits-1-${n}`);
+      await screenshot(p.page, `generated-portraits-${n}`);
     }
     expect(p.errors).toEqual([]);
   });

@@ -16,7 +16,7 @@ const { seededDots } = await import("./seeded-dots");
 const { composeFace } = await import("./face-composer");
 const { portraitHtml, portraitTable } = await import("./all-portraits");
 const { figurePortraits, morePortraits } = await import("./gallery-parts-b");
-const { specPortraits } = await import("./spec-builder");
+const { specPortraits } = await import("./portrait-builder");
 
 interface Drawn {
   id: string;

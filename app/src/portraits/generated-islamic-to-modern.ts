@@ -33,10 +33,10 @@ import {
   turban,
   womanHair,
 } from "./part-kit";
+import type { SpecBeard, SpecBuild } from "./portrait-builder";
 import { torsoPath } from "./portrait-frame";
 import { portraitKit as k } from "./portrait-kit";
 import { seededDots } from "./seeded-dots";
-import type { SpecBeard, SpecBuild } from "./spec-builder";
 import { circle, el, ellipse, group, line, path } from "./svg-markup";
 import { num, toOneDecimal } from "./svg-number";
 

@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { moustachePaths } from "./beards";
 import { skinTone } from "./part-kit";
-import { portraitKit } from "./portrait-kit";
-import { portraitHtml, portraitTable } from "./portrait-registry";
 import {
   defineSpecPortrait,
   type PortraitSpec,
   registerSpecPortraits,
   specPortraitDrawing,
   specPortraits,
-} from "./spec-builder";
+} from "./portrait-builder";
+import { portraitKit } from "./portrait-kit";
+import { portraitHtml, portraitTable } from "./portrait-registry";
 
 const rimPath = "M234 272 C262 288 276 320 282 380";
 
