@@ -224,10 +224,14 @@ function updateChrome(hash: string, route: Route, screen: Screen): void {
   }
 }
 
-function swap(hash: string, route: Route, fn: ScreenFn, parts: string[], changed: boolean): void {
+interface Prepared {
+  screen: Screen;
+  nodes: DocumentFragment;
+}
+
+/** Cleans up the shown page and builds the next one off the page, ready to go in. */
+function prepare(route: Route, fn: ScreenFn, parts: string[]): Prepared {
   runCleanup();
-  const view = document.getElementById("view");
-  if (!view) return;
   let screen: Screen;
   try {
     refreshDay();
@@ -238,12 +242,21 @@ function swap(hash: string, route: Route, fn: ScreenFn, parts: string[], changed
     console.error(e);
     screen = errorScreen();
   }
+  const t = document.createElement("template");
+  setMarkup(t, screen.html);
+  return { screen, nodes: t.content };
+}
+
+function swap(hash: string, route: Route, ready: Prepared, changed: boolean): void {
+  const view = document.getElementById("view");
+  if (!view) return;
+  let screen = ready.screen;
   view.onclick = null;
   view.onkeydown = null;
   // Scrolled back before the new markup goes in, so no layout of the new page is forced here.
   if (changed) view.scrollTop = 0;
   if (changed) scrollTo?.(0, 0);
-  setMarkup(view, screen.html);
+  view.replaceChildren(ready.nodes);
   state.currentHash = hash;
   if (screen.mount) {
     try {
@@ -292,12 +305,13 @@ function present(
 ): void {
   const seq = state.renderSeq;
   let swapped = false;
+  const ready = prepare(route, fn, parts);
   const once = () => {
     if (swapped) return;
     swapped = true;
     // A skipped transition still runs its update late; by then a newer page may be shown.
     if (seq !== state.renderSeq) return;
-    swap(hash, route, fn, parts, changed);
+    swap(hash, route, ready, changed);
   };
   const first = state.firstRender;
   if (!first && changed && viewTransitionsOn) {
