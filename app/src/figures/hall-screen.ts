@@ -17,6 +17,7 @@ import type { Screen } from "../shell/screen";
 import { localStore, readOverlay } from "../state/store";
 import { jalaliToday } from "../state/today";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 
 export const hallTexts = {
@@ -214,7 +215,7 @@ export function hallScreen(parts: string[] = []): Screen {
       const refresh = (): void => {
         results = hallResults(filter);
         const count = view.querySelector("#count");
-        if (count) count.textContent = hallCountLine(results.length);
+        if (count) setMarkup(count, sepText(hallCountLine(results.length)));
         shown = 0;
         observer?.disconnect();
         painter.stop();

@@ -3,6 +3,7 @@ import { fillLazyPortraits } from "../portraits/lazy-portrait";
 import { currentProfile, refreshDay, signInRequired } from "../state/profile-store";
 import { brandMark, defaultMarkStyle } from "../ui/brand";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { isOnline } from "../ui/widgets";
 import { closeQuestSheet, type QuestSheetTab } from "./quest-sheet-state";
@@ -102,7 +103,7 @@ export function showTitleCurtain(view: HTMLElement): void {
   curtain.id = "curtain";
   setMarkup(
     curtain,
-    html`<div class="ct-in"><div class="ct-mark">${brandMark(defaultMarkStyle, 64)}</div><b class="hf">${title}</b><i class="ct-bar"></i></div>`,
+    html`<div class="ct-in"><div class="ct-mark">${brandMark(defaultMarkStyle, 64)}</div><b class="hf">${sepText(title)}</b><i class="ct-bar"></i></div>`,
   );
   document.body.appendChild(curtain);
   setTimeout(() => curtain.classList.add("out"), 750);

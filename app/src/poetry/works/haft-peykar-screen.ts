@@ -5,6 +5,7 @@ import { at } from "@core/lookup";
 import { rewardReading } from "../../rewards/reading-reward";
 import type { Screen } from "../../shell/screen";
 import { playSound } from "../../sound";
+import { sepJoin } from "../../ui/sep";
 import { setMarkup } from "../../ui/set-markup";
 import { domeShape } from "../story-scenes";
 import { fullTextLink, pageHeader, poetryBackLink } from "./work-pieces";
@@ -33,7 +34,7 @@ function domeCard(chosen: number | undefined): Markup {
   if (chosen === undefined)
     return html`<div class="card center muted wk-dome-card">${t.choose}</div>`;
   const dome = at(sevenDomes, chosen);
-  const label = [dome.day, dome.name, dome.planet].join(" · ");
+  const label = sepJoin(dome.day, dome.name, dome.planet);
   return html`<div class="card wk-dome-card" style="background:${dome.color}22;border-color:${dome.color}66"><span class="tag wk-dome-tag" style="background:${dome.color};color:${domeTagInk(dome.color)}">${label}</span><p>${dome.story}</p></div>`;
 }
 

@@ -9,6 +9,7 @@ import { at } from "@core/lookup";
 import { projectLonLat } from "@core/map-geometry";
 import { hasPortrait, portraitHtml } from "../../portraits/all-portraits";
 import type { Screen } from "../../shell/screen";
+import { sepJoin } from "../../ui/sep";
 import { setMarkup } from "../../ui/set-markup";
 import { progressMeter, sectionHeader } from "../../ui/widgets";
 import { epicTexts } from "./epic-texts";
@@ -40,7 +41,7 @@ function storyBox(state: StoryState): Markup {
   const go = canGo
     ? html`<button type="button" class="btn${last ? " ghost" : ""} wk-wide" data-story-next>${last ? t.again : t.next}</button>`
     : "";
-  return html`<div class="sh-story-h"><span class="tag gold">${faNum(state.scene + 1)}${t.of}${faNum(total)} · ${scene.title}</span><span class="small muted">${t.storyKind}</span></div>${opening}<p>${scene.text}</p>${ask}${go}${progressMeter((state.scene + 1) / total, true)}`;
+  return html`<div class="sh-story-h"><span class="tag gold">${sepJoin(`${faNum(state.scene + 1)}${t.of}${faNum(total)}`, scene.title)}</span><span class="small muted">${t.storyKind}</span></div>${opening}<p>${scene.text}</p>${ask}${go}${progressMeter((state.scene + 1) / total, true)}`;
 }
 
 function curtain(): Markup {
