@@ -169,7 +169,7 @@ function factsGrid({ detail }: FigurePage): Markup | "" {
   if (detail.years) cells.push(cell(t.years, detail.years));
   if (detail.place) cells.push(cell(t.land, detail.place.name));
   for (const [relation, name] of detail.family ?? []) {
-    cells.push(cell(relation, figureNameLink(name, "")));
+    cells.push(cell(relation, figureNameLink(name, "tap-area")));
   }
   return cells.length ? html`<div class="p-facts">${cells}</div>` : "";
 }

@@ -7,6 +7,7 @@ import { openHallAtEra } from "../figures/hall-screen";
 import { rewardReading } from "../rewards/reading-reward";
 import type { Screen } from "../shell/screen";
 import { iconSvg } from "../ui/icons";
+import { spreadMapLabels } from "../ui/map-labels";
 import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { atlasTeaser } from "./atlas-teaser";
@@ -57,7 +58,10 @@ function selectEra(page: HistoryPage, k: number, smooth = true, drawn = false): 
   const track = view.querySelector("#track");
   if (track && !drawn) setMarkup(track, trackMarkup(page.selected));
   const detail = view.querySelector("#detail");
-  if (detail && !drawn) setMarkup(detail, eraDetail(era));
+  if (detail && !drawn) {
+    setMarkup(detail, eraDetail(era));
+    spreadMapLabels(detail.querySelector<SVGSVGElement>(".era-map"));
+  }
   const road = view.querySelector("#road");
   const node = track?.querySelector(`[data-era="${page.selected}"]`);
   if (road && node) {
@@ -126,6 +130,7 @@ export function historyScreen(parts: string[]): Screen {
         select: (k, smooth) => selectEra(page, k, smooth),
       });
       const page: HistoryPage = { view, selected: initial, auto: undefined, mission, left: false };
+      spreadMapLabels(view.querySelector<SVGSVGElement>(".era-map"));
       // An id no era has opens the mythic era and could never earn the reward.
       if (id !== undefined && found >= 0) rewardReading(`era:${id}`, readingSeconds);
       const first = setTimeout(() => {

@@ -335,8 +335,9 @@ function mountRoom(view: HTMLElement, loader: Loader, level: number): () => void
     }
     shown = key;
     dropBoard();
-    // a new view starts at its top, not where the board was scrolled to
-    if (typeof window.scrollTo === "function") window.scrollTo(0, 0);
+    // a new view starts at its top, not where the board was scrolled to: at once, for a smooth
+    // scroll under way is dropped when the board's markup goes
+    if (typeof window.scrollTo === "function") window.scrollTo({ top: 0, behavior: "instant" });
     if (key.startsWith("inter")) {
       setMarkup(
         view,

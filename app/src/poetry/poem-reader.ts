@@ -75,7 +75,7 @@ function playerMarkup(recitations: readonly Recitation[]): Markup {
     recitations.length > 1
       ? html`<div class="rd-chips">${recitations.map(
           (r, i) =>
-            html`<button type="button" class="chip" data-rec="${i}" aria-pressed="${String(i === 0)}">${iconSvg("mic", 13)}<span>${r.audioArtist}</span></button>`,
+            html`<button type="button" class="chip tap-area" data-rec="${i}" aria-pressed="${String(i === 0)}">${iconSvg("mic", 13)}<span>${r.audioArtist}</span></button>`,
         )}</div>`
       : "";
   return html`<div class="card rd-player">

@@ -102,7 +102,7 @@ function draw<T>(items: readonly T[]): T {
 }
 
 function followButton(id: string, followed: boolean): Markup {
-  return html`<button type="button" class="ph-fol" data-fol="${id}" aria-pressed="${String(followed)}">${followed ? t.following : t.follow}</button>`;
+  return html`<button type="button" class="ph-fol tap-area" data-fol="${id}" aria-pressed="${String(followed)}">${followed ? t.following : t.follow}</button>`;
 }
 
 /** The fourteen poets, each to their service page when they have one, else their figure page. */

@@ -193,6 +193,8 @@ function buildNav(nav: HTMLElement): void {
   );
 }
 
+const playTabIcon = navTabs.find((t) => t.id === "play")?.icon ?? "swords";
+
 function updateChrome(hash: string, route: Route, screen: Screen): void {
   const gameZone = route.tab === "play" && hash !== "#/play" && hash !== "#/friends";
   const full = screen.nav === false;
@@ -217,7 +219,8 @@ function updateChrome(hash: string, route: Route, screen: Screen): void {
       exit.className = "gexit";
       exit.setAttribute("href", "#/play");
       exit.setAttribute("aria-label", "بازگشت به میدان بازی");
-      setMarkup(exit, iconSvg("home", 21));
+      // the mark of the tab it leads to, not of the home page
+      setMarkup(exit, iconSvg(playTabIcon, 21));
       document.body.appendChild(exit);
     }
     exit.hidden = false;
