@@ -240,56 +240,6 @@ function afterNextFrame(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
 }
 
-/** The class that keeps a part of the outgoing page out of the transition's snapshot. */
-export const unseenClass = "vt-unseen";
-
-export interface Box {
-  top: number;
-  bottom: number;
-  left: number;
-  right: number;
-}
-
-const outside = (r: Box, band: Box) =>
-  r.bottom < band.top || r.top > band.bottom || r.right < band.left || r.left > band.right;
-const within = (r: Box, band: Box) =>
-  r.top >= band.top && r.bottom <= band.bottom && r.left >= band.left && r.right <= band.right;
-
-/**
- * The parts under `root` that lie wholly outside `band`, as high up the tree as they can be
- * taken: a part partly inside is searched `depth` levels further. Parts with no box are kept.
- */
-export function partsOutside(root: Element, band: Box, depth = 4): Element[] {
-  const found: Element[] = [];
-  const walk = (el: Element, left: number) => {
-    for (const child of el.children) {
-      const r = child.getBoundingClientRect();
-      if (r.width === 0 && r.height === 0) continue;
-      if (outside(r, band)) found.push(child);
-      else if (left > 0 && !within(r, band)) walk(child, left - 1);
-    }
-  };
-  walk(root, depth);
-  return found;
-}
-
-/**
- * Hides what the outgoing page's snapshot can never show, so capturing it paints only the part
- * in view: the snapshot at most shrinks to 0.94 about the page's middle, which brings a strip of
- * 6.4% of the page's size from beyond each edge into view. Gives back the undo.
- */
-function hideUnseen(view: HTMLElement): () => void {
-  const page = view.getBoundingClientRect();
-  const dy = 0.07 * page.height + 24;
-  const dx = 0.07 * page.width + 24;
-  const band = { top: -dy, bottom: innerHeight + dy, left: -dx, right: innerWidth + dx };
-  const parts = partsOutside(view, band);
-  for (const el of parts) el.classList.add(unseenClass);
-  return () => {
-    for (const el of parts) el.classList.remove(unseenClass);
-  };
-}
-
 interface Prepared {
   screen: Screen;
   nodes: DocumentFragment;
@@ -373,17 +323,13 @@ function present(
 ): void {
   const seq = state.renderSeq;
   let swapped = false;
-  let showUnseen = () => {};
   // The next page is built before the transition starts, so its update only swaps it in.
   const ready = prepare(route, fn, parts);
   const once = () => {
     if (swapped) return;
     swapped = true;
     // A skipped transition still runs its update late; by then a newer page may be shown.
-    if (seq !== state.renderSeq) {
-      showUnseen();
-      return;
-    }
+    if (seq !== state.renderSeq) return;
     swap(hash, route, ready, changed);
   };
   const first = state.firstRender;
@@ -391,8 +337,6 @@ function present(
     const root = document.documentElement;
     root.dataset.dir = dir;
     root.classList.toggle("vt-hero", state.heroSource !== undefined);
-    const view = document.getElementById("view");
-    if (view) showUnseen = hideUnseen(view);
     try {
       const vt = document.startViewTransition(once);
       vt.updateCallbackDone.catch(once);
