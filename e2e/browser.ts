@@ -3,8 +3,9 @@ import { resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, inject } from "vitest";
 import type { Markup } from "../core/src/escape";
+import { phoneContext } from "./phone-profile";
 
-export const phone = { width: 390, height: 844 };
+export { phone } from "./phone-profile";
 export const shotsDir = resolve(import.meta.dirname, "shots");
 
 let browser: Browser | undefined;
@@ -38,13 +39,7 @@ export interface PhonePage {
  */
 export async function phonePage(storage: Record<string, unknown> = {}): Promise<PhonePage> {
   const b = await sharedBrowser();
-  const context = await b.newContext({
-    viewport: phone,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "fa-IR",
-  });
+  const context = await b.newContext(phoneContext);
   if (Object.keys(storage).length) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem("__seeded")) return;

@@ -44,6 +44,7 @@ const hooks = [
   "cu-flips",
   "cu-spread",
   "front",
+  "night",
 ];
 
 const fresh = {};

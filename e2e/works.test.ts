@@ -29,7 +29,8 @@ async function go(page: Page, hash: string, ready: string): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  expect(await unstyledClasses(page)).toEqual([]);
+  // "night" marks the black dome for the rule that rims its finial
+  expect(await unstyledClasses(page, ["night"])).toEqual([]);
   await screenshot(page, name);
 }
 

@@ -1,18 +1,14 @@
 // One story card rendered in the built app's page with a 4x slower CPU, its fonts already
 // loaded by a first render: the time a player waits for the preview after choosing a theme.
+
 import type { Browser } from "playwright-core";
 import { bundledModule } from "../e2e/bundle";
+import { phoneContext } from "../e2e/phone-profile";
 import { median } from "./quantile";
 
 export async function benchStoryCard(browser: Browser, appUrl: string): Promise<void> {
   const code = await bundledModule("e2e/story-card-entry.ts");
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "fa-IR",
-  });
+  const context = await browser.newContext(phoneContext);
   try {
     await context.addInitScript(() => {
       localStorage.setItem("vantorel.guest", "true");

@@ -1,8 +1,10 @@
 // The stylesheets in the page when each first screen's markup went in: how many, their bytes as
 // built (minified) and gzipped, the page's own inline style, and any sheet that was linked but
 // had not arrived yet, which would show that screen unstyled for a moment.
+
 import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
+import { phoneContext } from "../e2e/phone-profile";
 
 const guest = { "vantorel.guest": "true", "vantorel.profile": JSON.stringify({ onboarded: true }) };
 
@@ -24,13 +26,7 @@ type Seen = { sheets: (string | null)[]; pending: string[]; inline: number };
 
 export async function benchStyles(browser: Browser, appUrl: string): Promise<void> {
   for (const [label, hash, storage] of firstScreens) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "fa-IR",
-    });
+    const context = await browser.newContext(phoneContext);
     await context.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       const w = window as unknown as { __sheets?: Seen };

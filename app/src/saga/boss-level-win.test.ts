@@ -1,26 +1,17 @@
-import { chapterLevels } from "@core/saga/chapter-levels";
-import { sagaChapter } from "@core/saga/chapters";
 import type { LevelResult } from "@core/saga/level-builder";
 import { levelStars } from "@core/saga/progress";
 import { type InputKey, noKeys } from "@core/saga/run-state";
 import { newRunLog, recordingServices } from "@core/saga/test-support";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { currentProfile } from "../state/profile-store";
-import { setMarkup } from "../ui/set-markup";
 import { createViewedRun, stepLevel, type ViewedRun } from "./engine/view";
-import { levelMarkup, levelPlay } from "./level-screen";
+import { mountedLevel } from "./level-test-support";
 
 vi.mock("../sound/effects", () => ({ playSound: vi.fn() }));
 
 /** A boss level on the level screen's own callbacks, stepped by the test. */
 function play(chapterId: string, n: number) {
-  const chapter = sagaChapter(chapterId)!;
-  const levels = chapterLevels(chapterId);
-  const level = levels.find((l) => l.n === n)!;
-  const root = document.createElement("div");
-  setMarkup(root, levelMarkup(chapter, level));
-  document.body.replaceChildren(root);
-  const p = levelPlay(root.querySelector<HTMLElement>(".sg-play")!, chapter, level, levels);
+  const { level, p } = mountedLevel(chapterId, n);
   const ended: LevelResult[] = [];
   const ui = {
     ...p.ui,

@@ -7,22 +7,16 @@ import { noKeys } from "@core/saga/run-state";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { playSound } from "../sound/effects";
 import { currentProfile, saveProfile } from "../state/profile-store";
-import { setMarkup } from "../ui/set-markup";
 import { showLevelEnd } from "./level-end";
-import { isSagaLevelRoute, levelMarkup, levelPlay, ordinalWord, talkMs } from "./level-screen";
+import { isSagaLevelRoute, ordinalWord, talkMs } from "./level-screen";
+import { mountedLevel } from "./level-test-support";
 import { sagaTexts as t } from "./saga-texts";
 
 vi.mock("../sound/effects", () => ({ playSound: vi.fn() }));
 vi.mock("./engine/run", () => ({ runSagaLevel: vi.fn() }));
 
 function play(chapterId: string, n: number) {
-  const chapter = sagaChapter(chapterId)!;
-  const levels = chapterLevels(chapterId);
-  const level = levels.find((l) => l.n === n)!;
-  const root = document.createElement("div");
-  setMarkup(root, levelMarkup(chapter, level));
-  document.body.replaceChildren(root);
-  const p = levelPlay(root.querySelector<HTMLElement>(".sg-play")!, chapter, level, levels);
+  const { p } = mountedLevel(chapterId, n);
   p.run = {
     input: noKeys(),
     paused: true,

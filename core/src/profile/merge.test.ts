@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { defaultCampaignState } from "../cards/campaign-state";
 import { mergeFromBase, mergeProfiles } from "./merge";
 import type { Profile } from "./profile";
 import { frozenProfile } from "./test-support";
@@ -203,18 +204,11 @@ describe("mergeFromBase", () => {
     const withRack = (list: string[]) =>
       frozenProfile((p) => {
         p.extra.kz = {
-          cards: {},
-          deck: [],
+          ...defaultCampaignState(),
           chests: list.map((c) => {
             const [k, src] = c.split(":");
             return { k: k as "wood", src: src! };
           }),
-          pity: 0,
-          skins: [],
-          skin: {},
-          day: "",
-          reads: 0,
-          train: 0,
         };
       });
     const m = mergeFromBase(withRack(b), withRack(d), withRack(s));

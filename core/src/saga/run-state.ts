@@ -3,6 +3,7 @@
 // flashes, the letterbox, the last HUD sent) belongs to the app's view of the run.
 import type { RopeChain } from "../art/draw-list";
 import type { FigurePose } from "../art/human-figure";
+import type { Particle as ArtParticle } from "../art/particles";
 import type { EffectName, SoundOptions } from "../sound/effect-names";
 import { type BiomeName, biomes } from "./biomes";
 import type { BossMaker, BossUi, SagaBoss, SagaShot } from "./boss-context";
@@ -171,17 +172,8 @@ export interface RoofRock extends Point {
   state: "hang" | "shake" | "fall" | "gone";
   t: number;
 }
-export interface Particle {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  life: number;
-  max: number;
-  c: string;
-  s: number;
-  g: number;
-  add: boolean;
+/** A run particle; ambient drift keeps its own depth `d`. */
+export interface Particle extends ArtParticle {
   d?: number;
 }
 /** A fading copy of Rakhsh at speed: foot point, facing and pose. */
