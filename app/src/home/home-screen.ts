@@ -11,6 +11,7 @@ import { jalaliDayOfYear, nextFestival } from "@core/festivals";
 import { at, ownValue } from "@core/lookup";
 import type { BiomeName } from "@core/saga/biomes";
 import { chapterStars, levelStars } from "@core/saga/progress";
+import type { BannerCast } from "../art/backdrop";
 import { fillLazyPortraits, lazyPortrait } from "../portraits/lazy-portrait";
 import type { Screen } from "../shell/screen";
 import { topBar } from "../shell/top-bar";
@@ -164,6 +165,34 @@ async function cultureCapsule(now: Date): Promise<Markup> {
   return html`<a class="card hm-cap" href="#/culture/${topic.id}" style="--tint:${topic.color}"><span class="hm-cap-ic">${iconSvg(topic.icon, 30)}</span><span class="tag">${topic.when}</span><h3 class="hf">${topic.name}</h3><p class="small">${topic.intro}</p></a>`;
 }
 
+type BannerArgs = [biome: BiomeName, who: BannerCast, seed: number];
+
+// A banner is the same picture for the same scene at the same size: painted once a page's
+// life and copied on each later visit.
+const paintedBanners = new Map<string, HTMLCanvasElement>();
+
+function paintBannerOnce(
+  canvas: HTMLCanvasElement,
+  args: BannerArgs,
+  paint: (canvas: HTMLCanvasElement, ...args: BannerArgs) => void,
+): void {
+  const key = `${args.join(" ")} ${canvas.clientWidth}x${canvas.clientHeight}`;
+  const kept = paintedBanners.get(key);
+  const ctx = kept && canvas.getContext("2d");
+  if (kept && ctx) {
+    canvas.width = kept.width;
+    canvas.height = kept.height;
+    ctx.drawImage(kept, 0, 0);
+    return;
+  }
+  paint(canvas, ...args);
+  const copy = document.createElement("canvas");
+  copy.width = canvas.width;
+  copy.height = canvas.height;
+  copy.getContext("2d")?.drawImage(canvas, 0, 0);
+  paintedBanners.set(key, copy);
+}
+
 export function homeScreen(): Screen {
   const now = new Date();
   const j = jalaliToday(now);
@@ -206,8 +235,11 @@ ${sectionHeader(t.boardHead, "#/board")}<div id="lbmini" class="card hm-board"><
             if (atlas?.isConnected) setMarkup(atlas, atlasTeaser());
           });
           void import("../art/backdrop").then(({ paintSagaBanner }) => {
-            if (cont?.isConnected) paintSagaBanner(cont, journey.biome, "both", 6);
-            if (play?.isConnected) paintSagaBanner(play, "meadow", "rostam", 3);
+            const paint = (canvas: HTMLCanvasElement | null, ...args: BannerArgs) => {
+              if (canvas?.isConnected) paintBannerOnce(canvas, args, paintSagaBanner);
+            };
+            paint(cont, journey.biome, "both", 6);
+            paint(play, "meadow", "rostam", 3);
           });
         }, 0);
       });

@@ -43,6 +43,23 @@ export function asImage(markup: Markup): DocumentFragment {
   return out;
 }
 
+// A drawing depends only on what its slot names, so each one shown as an image is drawn once
+// a page's life; inline ones are drawn afresh, as their ids must not meet on one page.
+const drawnImages = new Map<string, HTMLImageElement>();
+
+function drawnPortrait(key: string, draw: () => Markup): DocumentFragment {
+  const kept = drawnImages.get(key);
+  if (kept) {
+    const out = document.createDocumentFragment();
+    out.append(kept.cloneNode());
+    return out;
+  }
+  const made = asImage(draw());
+  const img = made.firstChild;
+  if (img instanceof HTMLImageElement) drawnImages.set(key, img.cloneNode() as HTMLImageElement);
+  return made;
+}
+
 /** Swaps every lazy portrait under `root` for what the registry draws. */
 export async function fillLazyPortraits(root: ParentNode): Promise<void> {
   const slots = [...root.querySelectorAll<HTMLElement>("[data-portrait]")];
@@ -51,7 +68,9 @@ export async function fillLazyPortraits(root: ParentNode): Promise<void> {
   for (const slot of slots) {
     if (!slot.isConnected) continue;
     const { portrait = "", cat, f, name } = slot.dataset;
-    slot.replaceChildren(asImage(portraitHtml(portrait, { cat, f: f === "1", name })));
+    const figure = { cat, f: f === "1", name };
+    const key = JSON.stringify([portrait, cat, figure.f, name]);
+    slot.replaceChildren(drawnPortrait(key, () => portraitHtml(portrait, figure)));
     slot.removeAttribute("data-portrait");
   }
 }
