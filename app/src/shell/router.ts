@@ -100,7 +100,11 @@ const brand = () => import("../ui/brand");
 export function showTitleCurtain(view: HTMLElement): void {
   const title = view.querySelector("[data-title]")?.getAttribute("data-title");
   if (!title) return;
-  void brand().then((b) => curtainOver(title, b));
+  const shown = state.currentHash;
+  void brand().then((b) => {
+    // a page changed again while the mark was loading gets no curtain of the last one
+    if (state.currentHash === shown) curtainOver(title, b);
+  });
 }
 
 function curtainOver(title: string, { brandMark, defaultMarkStyle }: typeof import("../ui/brand")) {
