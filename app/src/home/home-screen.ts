@@ -12,6 +12,7 @@ import { at, ownValue } from "@core/lookup";
 import type { BiomeName } from "@core/saga/biomes";
 import { chapterStars, levelStars } from "@core/saga/progress";
 import type { BannerCast } from "../art/backdrop";
+import { paintOnce } from "../art/paint-once";
 import { fillLazyPortraits, lazyPortrait } from "../portraits/lazy-portrait";
 import type { Screen } from "../shell/screen";
 import { topBar } from "../shell/top-bar";
@@ -167,32 +168,6 @@ async function cultureCapsule(now: Date): Promise<Markup> {
 
 type BannerArgs = [biome: BiomeName, who: BannerCast, seed: number];
 
-// A banner is the same picture for the same scene at the same size: painted once a page's
-// life and copied on each later visit.
-const paintedBanners = new Map<string, HTMLCanvasElement>();
-
-function paintBannerOnce(
-  canvas: HTMLCanvasElement,
-  args: BannerArgs,
-  paint: (canvas: HTMLCanvasElement, ...args: BannerArgs) => void,
-): void {
-  const key = `${args.join(" ")} ${canvas.clientWidth}x${canvas.clientHeight}`;
-  const kept = paintedBanners.get(key);
-  const ctx = kept && canvas.getContext("2d");
-  if (kept && ctx) {
-    canvas.width = kept.width;
-    canvas.height = kept.height;
-    ctx.drawImage(kept, 0, 0);
-    return;
-  }
-  paint(canvas, ...args);
-  const copy = document.createElement("canvas");
-  copy.width = canvas.width;
-  copy.height = canvas.height;
-  copy.getContext("2d")?.drawImage(canvas, 0, 0);
-  paintedBanners.set(key, copy);
-}
-
 export function homeScreen(): Screen {
   const now = new Date();
   const j = jalaliToday(now);
@@ -236,7 +211,10 @@ ${sectionHeader(t.boardHead, "#/board")}<div id="lbmini" class="card hm-board"><
           });
           void import("../art/backdrop").then(({ paintSagaBanner }) => {
             const paint = (canvas: HTMLCanvasElement | null, ...args: BannerArgs) => {
-              if (canvas?.isConnected) paintBannerOnce(canvas, args, paintSagaBanner);
+              if (!canvas?.isConnected) return;
+              paintOnce(canvas, `saga banner ${args.join(" ")}`, (c) =>
+                paintSagaBanner(c, ...args),
+              );
             };
             paint(cont, journey.biome, "both", 6);
             paint(play, "meadow", "rostam", 3);
