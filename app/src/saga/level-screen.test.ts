@@ -93,6 +93,12 @@ describe("level screen pieces", () => {
     expect(combo.hidden).toBe(false);
     expect(text(p.root, ".sg-combo b")).toBe("×۵");
     expect(combo.classList.contains("hot")).toBe(true);
+    // the run stands still under the end card, so the card itself puts the count away
+    const kept = currentProfile();
+    p.ui.end({ won: true, pages: 0, coins: 0, deaths: 0, time: 60, stars: 1 });
+    expect(p.root.querySelector<HTMLElement>(".sg-end")!.hidden).toBe(false);
+    expect(combo.hidden).toBe(true);
+    saveProfile(kept);
   });
 });
 
