@@ -15,8 +15,6 @@ export interface SagaArt {
   /** the darkness mask, cleared and refilled every dark frame */
   mask: HTMLCanvasElement | null;
   maskW: number;
-  /** one light hole, scaled for every light */
-  stamp: HTMLCanvasElement | null;
   /** the hero's silhouette for his rim light, repainted each frame */
   rim: HTMLCanvasElement | null;
   /** terrain chunks by index, in insertion order; at most `chunkCacheSize` */
@@ -36,7 +34,6 @@ export function createArt(make: MakeCanvas = pageCanvas): SagaArt {
     vignetteW: 0,
     mask: null,
     maskW: 0,
-    stamp: null,
     rim: null,
     chunks: new Map(),
     chunkScale: 0,

@@ -196,22 +196,6 @@ export function frameLights(s: ViewedRun): [number, number, number, number][] {
   return out;
 }
 
-/** A light hole of radius 64 px, painted once; each light is this stamp scaled. */
-function lightStamp(art: SagaArt): HTMLCanvasElement {
-  if (art.stamp) return art.stamp;
-  const r = 64;
-  const stamp = art.make(2 * r, 2 * r);
-  const c = context2d(stamp);
-  const g = c.createRadialGradient(r, r, 0, r, r, r);
-  g.addColorStop(0, "rgba(0,0,0,1)");
-  g.addColorStop(0.55, "rgba(0,0,0,.6)");
-  g.addColorStop(1, "rgba(0,0,0,0)");
-  c.fillStyle = g;
-  c.fillRect(0, 0, 2 * r, 2 * r);
-  art.stamp = stamp;
-  return stamp;
-}
-
 function drawDarkness(
   c: Paint2D,
   s: ViewedRun,
@@ -228,7 +212,6 @@ function drawDarkness(
     art.maskW = s.viewWidth;
   }
   const mask = art.mask;
-  const stamp = lightStamp(art);
   const m = context2d(mask);
   m.setTransform(1, 0, 0, 1, 0, 0);
   m.globalCompositeOperation = "copy";
@@ -241,8 +224,14 @@ function drawDarkness(
     const x = wx - camX;
     const y = wy - camY;
     if (x < -r || x > s.viewWidth + r || y < -r || y > VH + r) continue;
+    // a gradient of its own size: a small stamp scaled up would resample every pixel it covers
+    const g = m.createRadialGradient(x, y, 0, x, y, r);
+    g.addColorStop(0, "rgba(0,0,0,1)");
+    g.addColorStop(0.55, "rgba(0,0,0,.6)");
+    g.addColorStop(1, "rgba(0,0,0,0)");
     m.globalAlpha = a;
-    m.drawImage(stamp, x - r, y - r, 2 * r, 2 * r);
+    m.fillStyle = g;
+    m.fillRect(x - r, y - r, 2 * r, 2 * r);
   }
   m.globalAlpha = 1;
   m.globalCompositeOperation = "source-over";
