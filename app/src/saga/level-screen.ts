@@ -17,6 +17,7 @@ import { playSound } from "../sound/effects";
 import { soundButton } from "../sound/sound-button";
 import { currentProfile } from "../state/profile-store";
 import { iconSvg } from "../ui/icons";
+import { sepJoin } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import {
   abilityButtons,
@@ -101,7 +102,7 @@ export function levelMarkup(chapter: SagaChapter, level: Level): Markup {
 <div class="sg-right"><div class="sg-pages"><i class="pg"></i><i class="pg"></i><i class="pg"></i></div><span class="sg-coins">${iconSvg("coin", 16)}<b>${faNum(0)}</b></span><button type="button" class="iconbtn sg-pause" data-pause aria-label="${t.pause}" title="${t.pause}">${iconSvg("pause", 20)}</button></div></div>
 <div class="sg-say" hidden></div>
 <div class="sg-hint" hidden></div>
-<div class="sg-title" hidden><div class="small">${t.chapter} ${ordinalWord(chapter.n)} · ${chapter.name}</div><div class="big hf">${level.name}</div><hr><div class="small">${level.sub}</div></div>
+<div class="sg-title" hidden><div class="small">${sepJoin(`${t.chapter} ${ordinalWord(chapter.n)}`, chapter.name)}</div><div class="big hf">${level.name}</div><hr><div class="small">${level.sub}</div></div>
 <div class="sg-talk" hidden><img class="face" alt=""><div class="grow"><b class="who"></b><div class="line"></div></div></div>
 <div class="sg-combo" hidden><b></b><span>${t.comboLine}</span></div>
 <div class="sg-bossin" hidden><small>${t.battle}</small><b></b></div>
