@@ -1,11 +1,19 @@
 // The offscreen canvases of one run's pictures: made once (and again after a pixel-scale
 // change or a new view width) and only blitted per frame.
-import { type Backdrop, type MakeCanvas, pageCanvas } from "../../art/backdrop";
+import {
+  type Backdrop,
+  type BackdropPainter,
+  type MakeCanvas,
+  pageCanvas,
+} from "../../art/backdrop";
 import type { Paint2D } from "../../art/canvas-kit";
 
 export interface SagaArt {
   make: MakeCanvas;
+  /** the backdrop drawn; after a pixel-scale change, the old one until the new is painted */
   backdrop: Backdrop | null;
+  /** the backdrop being painted a layer a frame */
+  painting: BackdropPainter | null;
   /** the fog band and the scale it was painted at */
   fog: HTMLCanvasElement | null;
   fogScale: number;
@@ -28,6 +36,7 @@ export function createArt(make: MakeCanvas = pageCanvas): SagaArt {
   return {
     make,
     backdrop: null,
+    painting: null,
     fog: null,
     fogScale: 0,
     vignette: null,
@@ -41,10 +50,12 @@ export function createArt(make: MakeCanvas = pageCanvas): SagaArt {
   };
 }
 
-/** After a pixel-scale change the scaled canvases are painted again on the next draw. */
+/**
+ * After a pixel-scale change the scaled canvases are painted again on the next draw; the
+ * backdrop is drawn as it is until its repainting at the new scale is done.
+ */
 export function dropScaled(art: SagaArt): void {
   art.chunks.clear();
-  art.backdrop = null;
   art.fog = null;
 }
 

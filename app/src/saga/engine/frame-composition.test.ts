@@ -9,7 +9,7 @@ import type { MakeCanvas } from "../../art/backdrop";
 import { type Paint, RecordingCanvas, RecordingContext } from "../../art/recording-context";
 import type { Boss } from "../bosses/boss";
 import { createArt, type SagaArt } from "./art";
-import { darknessAmount, drawFrame, shootingStar } from "./frame-composition";
+import { darknessAmount, drawFrame, prepareBackdrop, shootingStar } from "./frame-composition";
 import { drawHero } from "./level-figures";
 import { testRun } from "./test-run";
 import { chunkCanvas, chunkColumns, chunkPx, paintChunk } from "./tiles";
@@ -138,8 +138,32 @@ describe("frame composition", () => {
     expect(rec(backdrop.far).paints.length).toBe(farPaints);
     s.view.scale = 3;
     drawFrame(screen.ctx, s, art);
-    expect(art.backdrop!.S).toBe(3);
     expect(art.chunkPaints).toBeGreaterThan(paints);
+    // at the new scale the backdrop comes a layer a frame; the old one is drawn until it is done
+    const made3 = made.length;
+    for (let i = 0; i < 4; i++) {
+      expect(prepareBackdrop(s, art)).toBe(true);
+      drawFrame(screen.ctx, s, art);
+      expect(art.backdrop).toBe(backdrop);
+    }
+    expect(made.length).toBe(made3 + 4);
+    expect(prepareBackdrop(s, art)).toBe(true);
+    expect(art.backdrop!.S).toBe(3);
+    expect(art.painting).toBeNull();
+  });
+
+  it("paints a fresh run's backdrop a layer a call, ready after the fifth, in the order of one painting", () => {
+    const s = run(rows(80, [[5, 14, "E"]]));
+    s.view.scale = 2;
+    const sliced = recordingArt();
+    const ready = Array.from({ length: 6 }, () => prepareBackdrop(s, sliced.art));
+    expect(ready).toEqual([false, false, false, false, true, true]);
+    expect(sliced.made).toHaveLength(5);
+    const whole = recordingArt();
+    drawFrame(new RecordingContext().ctx, s, whole.art);
+    const layers = (a: SagaArt) =>
+      (["sky", "far", "mid", "near", "fore"] as const).map((n) => rec(a.backdrop![n]).paints);
+    expect(layers(sliced.art)).toEqual(layers(whole.art));
   });
 
   it("draws a 0.62 dark level at 0.4464 in a boss fight and not at all under a 0.22 flash", () => {

@@ -7,7 +7,7 @@ import { ownValue } from "@core/lookup";
 import { type BiomeName, type BiomePalette, backdropWidth, biomes } from "@core/saga/biomes";
 import { ventPhase } from "@core/saga/foes";
 import { type Particle, viewHeightPx } from "@core/saga/run-state";
-import { paintBackdrop } from "../../art/backdrop";
+import { backdropPainter } from "../../art/backdrop";
 import { drawGlow, type Paint2D } from "../../art/canvas-kit";
 import { context2d, dropScaled, type SagaArt } from "./art";
 import {
@@ -364,7 +364,28 @@ const fill = (c: Paint2D, s: ViewedRun, colour: string, alpha: number) => {
   c.globalAlpha = 1;
 };
 
-/** One frame of the run on its canvas. */
+/**
+ * Paints the next layer of a backdrop due at the run's pixel scale, if one is due. True when
+ * a backdrop can be drawn: the one due, or until it is done, the one of the scale before.
+ */
+export function prepareBackdrop(s: ViewedRun, art: SagaArt): boolean {
+  const S = s.view.scale;
+  if (art.backdrop?.S === S) {
+    art.painting = null;
+    return true;
+  }
+  if (art.painting?.S !== S) {
+    art.painting = backdropPainter(s.level.biome as BiomeName, VH, s.level.n * 31 + 5, S, art.make);
+  }
+  art.painting.step();
+  if (art.painting.backdrop) {
+    art.backdrop = art.painting.backdrop;
+    art.painting = null;
+  }
+  return art.backdrop !== null;
+}
+
+/** One frame of the run on its canvas; a backdrop not yet begun is painted whole first. */
 export function drawFrame(c: Paint2D, s: ViewedRun, art: SagaArt): void {
   const b = biomeOf(s);
   const S = s.view.scale;
@@ -372,9 +393,7 @@ export function drawFrame(c: Paint2D, s: ViewedRun, art: SagaArt): void {
     dropScaled(art);
     art.chunkScale = S;
   }
-  if (!art.backdrop || art.backdrop.S !== S) {
-    art.backdrop = paintBackdrop(s.level.biome as BiomeName, VH, s.level.n * 31 + 5, S, art.make);
-  }
+  while (!art.backdrop) prepareBackdrop(s, art);
   if (!art.fog || art.fogScale !== S) {
     art.fog = paintFogBand(s, art, b);
     art.fogScale = S;
