@@ -3,6 +3,7 @@
 
 import {
   type Backdrop,
+  backdropPainter,
   layerNames,
   paintBackdrop,
   paintPlayBanner,
@@ -276,14 +277,34 @@ export function bench(cells: FigureCell[], rounds: number) {
     paint();
     ctx.getImageData(0, 0, 1, 1);
   });
+  // the backdrop as a level paints it, a layer a frame: each layer made, painted and read back
   const backdrops: number[] = [];
+  const slices: number[] = [];
   for (let r = 0; r < 5; r++) {
-    const t0 = performance.now();
-    const bd = paintBackdrop("meadow", 180, 7 + r, 3);
-    for (const n of layerNames) bd[n].getContext("2d")!.getImageData(0, 0, 1, 1);
-    backdrops.push(performance.now() - t0);
+    const painter = backdropPainter("meadow", 180, 7 + r, 3);
+    let whole = 0;
+    let longest = 0;
+    for (;;) {
+      const t0 = performance.now();
+      const name = painter.step();
+      if (!name) break;
+      painter.layers[name]!.getContext("2d")!.getImageData(0, 0, 1, 1);
+      const t = performance.now() - t0;
+      whole += t;
+      longest = Math.max(longest, t);
+    }
+    backdrops.push(whole);
+    slices.push(longest);
   }
-  return { primitives, build, calls, raster, backdrop: median(backdrops) };
+  return {
+    primitives,
+    build,
+    calls,
+    raster,
+    backdrop: median(backdrops),
+    slice: median(slices),
+    slices: layerNames.length,
+  };
 }
 
 /** A hero who walks near the boss and away from it, strikes, neighs, prays and throws the lasso. */

@@ -60,14 +60,17 @@ export async function benchSagaArt(browser: Browser): Promise<void> {
   const cells = crowd();
   const r = await page.evaluate(([c]) => sagaArt.bench(c, 30), [cells] as const);
   const n = cells.length;
-  console.log(`saga figures (4x slower CPU, medians of 30; goal for building and painting: 2 ms):`);
-  console.log(`  ${n} figures, ${r.primitives} primitives: built in ${r.build.toFixed(2)} ms`);
-  console.log(`  built and painted (paint calls issued): ${r.calls.toFixed(1)} ms`);
+  console.log(`saga figures built and painted (${n} figures): ${r.calls.toFixed(1)} ms`);
   console.log(
-    `  built, painted and rasterised (pixel readback, software raster): ${r.raster.toFixed(1)} ms`,
+    `  4x slower CPU, medians of 30; ${r.primitives} primitives built in ${r.build.toFixed(2)} ms; ` +
+      `with the pixel readback (software raster) ${r.raster.toFixed(1)} ms`,
   );
   console.log(
-    `saga backdrop at S 3, painted and read back (4x slower CPU): ${r.backdrop.toFixed(1)} ms (median of 5; goal under 150 ms)`,
+    `saga backdrop painted: ${r.slice.toFixed(1)} ms in its longest frame, ` +
+      `${r.slices} frames of one layer each, ${r.backdrop.toFixed(1)} ms in all`,
+  );
+  console.log(
+    "  4x slower CPU, at pixel scale 3, each layer made, painted and read back; median of 5",
   );
   const bosses = await page.evaluate((k) => sagaArt.bossBench(k), [...bossKinds]);
   console.log(
