@@ -62,8 +62,12 @@ export async function benchSagaArt(browser: Browser): Promise<void> {
   const n = cells.length;
   console.log(`saga figures built and painted (${n} figures): ${r.calls.toFixed(1)} ms`);
   console.log(
-    `  4x slower CPU, medians of 30; ${r.primitives} primitives built in ${r.build.toFixed(2)} ms; ` +
+    `  4x slower CPU, medians of 30, in poses painted before (one sprite blit each); ` +
       `with the pixel readback (software raster) ${r.raster.toFixed(1)} ms`,
+  );
+  console.log(
+    `  in poses not seen before (painted part by part): ${r.fresh.toFixed(1)} ms, ` +
+      `with the pixel readback ${r.freshRaster.toFixed(1)} ms; ${r.primitives} primitives built in ${r.build.toFixed(2)} ms`,
   );
   console.log(
     `saga backdrop painted: ${r.slice.toFixed(1)} ms in its longest frame, ` +

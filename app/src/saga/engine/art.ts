@@ -7,6 +7,7 @@ import {
   pageCanvas,
 } from "../../art/backdrop";
 import type { Paint2D } from "../../art/canvas-kit";
+import { createFigureSprites, type FigureSprites } from "./figure-sprites";
 
 export interface SagaArt {
   make: MakeCanvas;
@@ -30,6 +31,8 @@ export interface SagaArt {
   chunkScale: number;
   /** chunks painted so far, to see a repaint */
   chunkPaints: number;
+  /** figures in poses painted before */
+  figures: FigureSprites;
 }
 
 export function createArt(make: MakeCanvas = pageCanvas): SagaArt {
@@ -47,6 +50,7 @@ export function createArt(make: MakeCanvas = pageCanvas): SagaArt {
     chunks: new Map(),
     chunkScale: 0,
     chunkPaints: 0,
+    figures: createFigureSprites(make),
   };
 }
 

@@ -349,8 +349,8 @@ function drawWorld(c: Paint2D, s: ViewedRun, art: SagaArt, camX: number, camY: n
   for (const k of s.hooks) if (near(k.x, 20)) drawHook(c, s, k);
   for (const r of s.rocks) if (r.state !== "gone") drawRoofRock(c, s, r);
   for (const p of s.pickups) if (!p.taken && near(p.x, 10)) drawPickup(c, p);
-  for (const n of s.npcs) drawNpc(c, s, n);
-  for (const f of s.foes) if (!f.dead && near(f.x, 40)) drawFoe(c, s, f);
+  for (const n of s.npcs) drawNpc(c, s, art, n);
+  for (const f of s.foes) if (!f.dead && near(f.x, 40)) drawFoe(c, s, art, f);
   if (s.boss) s.boss.draw(c);
   drawHero(c, s, art);
   for (const p of s.shots) drawShot(c, s, p);

@@ -29,6 +29,7 @@ import {
 } from "../../art/canvas-kit";
 import { drawFigure } from "../../art/draw-figure";
 import { context2d, type SagaArt } from "./art";
+import { drawFigureSprite } from "./figure-sprites";
 import type { ViewedRun } from "./view";
 
 const turn = Math.PI * 2;
@@ -206,7 +207,7 @@ export function foePose(f: SagaEntity): FigurePose {
   return { st, t: f.t + f.ph, ph: f.ph, p, vy: f.vy };
 }
 
-export function drawFoe(c: Paint2D, s: SagaRunState, f: SagaEntity): void {
+export function drawFoe(c: Paint2D, s: ViewedRun, art: SagaArt, f: SagaEntity): void {
   const kind = ownValue(enemyKinds, f.kind);
   if (!kind) return;
   const pose = foePose(f);
@@ -222,7 +223,19 @@ export function drawFoe(c: Paint2D, s: SagaRunState, f: SagaEntity): void {
     c.fillStyle = rgba("#ff4422", 0.35);
     fillDot(c, f.x + f.w / 2, f.y + f.h / 2, 0.7 * Math.max(f.w, f.h));
   }
-  drawFigure(c, list, fx, fy + (flyer ? 6 : 0), f.face, kind.outline, f.flash > 0, alpha);
+  const y = fy + (flyer ? 6 : 0);
+  drawFigureSprite(
+    c,
+    art.figures,
+    s.view.scale,
+    list,
+    fx,
+    y,
+    f.face,
+    kind.outline,
+    f.flash > 0,
+    alpha,
+  );
   if (f.st === "stun" && f.stun > 0) {
     c.fillStyle = "#ffe7a0";
     for (let i = 0; i < 3; i++) {
@@ -237,20 +250,30 @@ export function drawFoe(c: Paint2D, s: SagaRunState, f: SagaEntity): void {
   }
 }
 
-export function drawNpc(c: Paint2D, s: SagaRunState, n: SagaEntity): void {
+export function drawNpc(c: Paint2D, s: ViewedRun, art: SagaArt, n: SagaEntity): void {
   const fx = Math.round(n.x + n.w / 2);
   const fy = Math.round(n.y + n.h);
   const t = s.time;
   if (n.kind === "ram") {
     const pose = { st: n.data.hop ? "jump" : "idle", t, ph: n.ph, p: 0, vy: n.vy };
-    drawFigure(c, beastFigure(ramBody, pose), fx, fy, n.face, "#1a1410");
+    drawFigureSprite(
+      c,
+      art.figures,
+      s.view.scale,
+      beastFigure(ramBody, pose),
+      fx,
+      fy,
+      n.face,
+      "#1a1410",
+    );
     if (!n.data.hop && Math.sin(3 * t) > 0.6) {
       c.fillStyle = rgba("#ffffff", 0.7);
       c.fillRect(fx, fy - 18, 2, 2);
     }
   } else if (n.kind === "rakhshNpc") {
     const pose = { st: "idle", t, ph: n.ph, p: 0, vy: 0 };
-    drawFigure(c, beastFigure(rakhshBody, pose), fx, fy, s.direction, heroOutline);
+    const list = beastFigure(rakhshBody, pose);
+    drawFigureSprite(c, art.figures, s.view.scale, list, fx, fy, s.direction, heroOutline);
   } else if (n.kind === "rostamSleep") {
     const pose = { st: "idle", t: 0, ph: 0, p: 0, vy: 0 };
     const list = humanFigure(rostamLook, pose);
