@@ -15,6 +15,8 @@ export interface SagaArt {
   backdrop: Backdrop | null;
   /** the backdrop being painted a layer a frame */
   painting: BackdropPainter | null;
+  /** each backdrop layer's first device row with paint on it; the rows above are blank */
+  inkTops: Map<HTMLCanvasElement, number>;
   /** the fog band and the scale it was painted at */
   fog: HTMLCanvasElement | null;
   fogScale: number;
@@ -40,6 +42,7 @@ export function createArt(make: MakeCanvas = pageCanvas): SagaArt {
     make,
     backdrop: null,
     painting: null,
+    inkTops: new Map(),
     fog: null,
     fogScale: 0,
     vignette: null,
@@ -61,6 +64,19 @@ export function createArt(make: MakeCanvas = pageCanvas): SagaArt {
 export function dropScaled(art: SagaArt): void {
   art.chunks.clear();
   art.fog = null;
+}
+
+/** The first row of the canvas with any paint on it, or 0 when its pixels cannot be read. */
+export function firstInkedRow(canvas: HTMLCanvasElement): number {
+  const ctx = canvas.getContext("2d");
+  if (!ctx || typeof ctx.getImageData !== "function") return 0;
+  const { width: w, height: h } = canvas;
+  const data = ctx.getImageData(0, 0, w, h).data;
+  for (let y = 0; y < h; y++) {
+    const end = (y + 1) * w * 4;
+    for (let i = y * w * 4 + 3; i < end; i += 4) if (data[i] !== 0) return y;
+  }
+  return h;
 }
 
 export function context2d(canvas: HTMLCanvasElement): Paint2D {

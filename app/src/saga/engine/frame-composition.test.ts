@@ -8,7 +8,7 @@ import { describe, expect, it } from "vitest";
 import type { MakeCanvas } from "../../art/backdrop";
 import { type Paint, RecordingCanvas, RecordingContext } from "../../art/recording-context";
 import type { Boss } from "../bosses/boss";
-import { createArt, type SagaArt } from "./art";
+import { createArt, firstInkedRow, type SagaArt } from "./art";
 import { darknessAmount, drawFrame, prepareBackdrop, shootingStar } from "./frame-composition";
 import { drawHero } from "./level-figures";
 import { testRun } from "./test-run";
@@ -150,6 +150,54 @@ describe("frame composition", () => {
     expect(prepareBackdrop(s, art)).toBe(true);
     expect(art.backdrop!.S).toBe(3);
     expect(art.painting).toBeNull();
+  });
+
+  it("copies a backdrop layer from its first inked row down, to the same place", () => {
+    const s = run(rows(80, [[5, 14, "E"]]));
+    s.viewWidth = 320;
+    s.view.scale = 3;
+    const { art } = recordingArt();
+    const screen = new RecordingContext();
+    drawFrame(screen.ctx, s, art);
+    const far = art.backdrop!.far;
+    const copies = () => screen.paints.filter((p) => p.image === far).map((p) => p.path[0]!.args);
+    const [whole] = copies();
+    expect(whole).toEqual([0, 0, far.width, far.height, whole![4], whole![5], 480, far.height / 3]);
+    art.inkTops.set(far, 120);
+    screen.paints.length = 0;
+    drawFrame(screen.ctx, s, art);
+    expect(copies()[0]).toEqual([
+      0,
+      120,
+      far.width,
+      far.height - 120,
+      whole![4],
+      whole![5]! + 40,
+      480,
+      (far.height - 120) / 3,
+    ]);
+    art.inkTops.set(far, far.height);
+    screen.paints.length = 0;
+    drawFrame(screen.ctx, s, art);
+    expect(copies()).toEqual([]);
+  });
+
+  it.each<[string, number[], number]>([
+    ["a blank canvas", [], 4],
+    ["paint on the third row", [2], 2],
+    ["a faint pixel on the first row", [0], 0],
+  ])("finds the first inked row of %s", (_, inked, top) => {
+    const w = 3;
+    const h = 4;
+    const data = new Uint8ClampedArray(w * h * 4);
+    for (const y of inked) data[(y * w + 1) * 4 + 3] = 1;
+    const canvas = {
+      width: w,
+      height: h,
+      getContext: () => ({ getImageData: () => ({ data }) }),
+    } as unknown as HTMLCanvasElement;
+    expect(firstInkedRow(canvas)).toBe(top);
+    expect(firstInkedRow(new RecordingCanvas(w, h).canvas)).toBe(0);
   });
 
   it("paints a fresh run's backdrop a layer a call, ready after the fifth, in the order of one painting", () => {

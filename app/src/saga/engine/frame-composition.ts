@@ -7,9 +7,9 @@ import { ownValue } from "@core/lookup";
 import { type BiomeName, type BiomePalette, backdropWidth, biomes } from "@core/saga/biomes";
 import { ventPhase } from "@core/saga/foes";
 import { type Particle, viewHeightPx } from "@core/saga/run-state";
-import { backdropPainter } from "../../art/backdrop";
+import { backdropPainter, layerNames } from "../../art/backdrop";
 import { drawGlow, type Paint2D } from "../../art/canvas-kit";
-import { context2d, dropScaled, type SagaArt } from "./art";
+import { context2d, dropScaled, firstInkedRow, type SagaArt } from "./art";
 import {
   drawBrazier,
   drawDecor,
@@ -145,6 +145,7 @@ interface Parallax {
 function drawLayer(
   c: Paint2D,
   s: ViewedRun,
+  art: SagaArt,
   layer: HTMLCanvasElement,
   S: number,
   { top: y0, follow: f }: Parallax,
@@ -152,9 +153,14 @@ function drawLayer(
   // on whole device pixels and at its own size the layer is a plain copy: no resampling, no seam
   const snap = (v: number) => Math.round(v * S) / S;
   const x0 = snap(wrap(s.camera.x * f));
-  const h = layer.height / S;
-  const y = snap(y0 - s.camera.y * f * 0.5);
-  for (let x = x0; x < s.viewWidth; x += Wd) c.drawImage(layer, x, y, Wd, h);
+  // the blank rows above the layer's paint are left out of the copy
+  const skip = art.inkTops.get(layer) ?? 0;
+  const rows = layer.height - skip;
+  if (rows <= 0) return;
+  const y = snap(y0 - s.camera.y * f * 0.5) + skip / S;
+  for (let x = x0; x < s.viewWidth; x += Wd) {
+    c.drawImage(layer, 0, skip, layer.width, rows, x, y, Wd, rows / S);
+  }
 }
 
 function drawFogBand(
@@ -377,8 +383,11 @@ export function prepareBackdrop(s: ViewedRun, art: SagaArt): boolean {
   if (art.painting?.S !== S) {
     art.painting = backdropPainter(s.level.biome as BiomeName, VH, s.level.n * 31 + 5, S, art.make);
   }
-  art.painting.step();
+  const name = art.painting.step();
+  const layer = name && art.painting.layers[name];
+  if (layer && name !== "sky") art.inkTops.set(layer, firstInkedRow(layer));
   if (art.painting.backdrop) {
+    if (art.backdrop) for (const n of layerNames) art.inkTops.delete(art.backdrop[n]);
     art.backdrop = art.painting.backdrop;
     art.painting = null;
   }
@@ -411,10 +420,10 @@ export function drawFrame(c: Paint2D, s: ViewedRun, art: SagaArt): void {
   c.drawImage(bd.sky, 0, 0, Wd, VH);
   if (s.viewWidth > Wd) c.drawImage(bd.sky, Wd - 0.5, 0, Wd, VH);
   drawSky(c, s, b);
-  drawLayer(c, s, bd.far, bd.S, { top: 6, follow: 0.12 });
-  drawLayer(c, s, bd.mid, bd.S, { top: 10, follow: 0.3 });
+  drawLayer(c, s, art, bd.far, bd.S, { top: 6, follow: 0.12 });
+  drawLayer(c, s, art, bd.mid, bd.S, { top: 10, follow: 0.3 });
   drawFogBand(c, s, art.fog, { top: VH - 78, follow: 0.35, alpha: 0.55 });
-  drawLayer(c, s, bd.near, bd.S, { top: 14, follow: 0.55 });
+  drawLayer(c, s, art, bd.near, bd.S, { top: 14, follow: 0.55 });
   drawFogBand(c, s, art.fog, { top: VH - 56, follow: 0.7, alpha: 0.8 });
   if (s.lightning > 0) fill(c, s, "#e8f0ff", Math.min(1, 2 * s.lightning));
   c.save();
@@ -422,7 +431,7 @@ export function drawFrame(c: Paint2D, s: ViewedRun, art: SagaArt): void {
   drawWorld(c, s, art, camX, camY);
   c.restore();
   c.globalAlpha = 1;
-  drawLayer(c, s, bd.fore, bd.S, { top: 140, follow: 1.25 });
+  drawLayer(c, s, art, bd.fore, bd.S, { top: 140, follow: 1.25 });
   if (s.level.lightning) {
     c.fillStyle = "rgba(170,200,230,.3)";
     for (let i = 0; i < 54; i++) {
