@@ -29,7 +29,7 @@ import {
 } from "../../art/canvas-kit";
 import { drawFigure } from "../../art/draw-figure";
 import { context2d, type SagaArt } from "./art";
-import { drawFigureSprite } from "./figure-sprites";
+import { drawFigureSprite, figureExtent } from "./figure-sprites";
 import type { ViewedRun } from "./view";
 
 const turn = Math.PI * 2;
@@ -103,12 +103,24 @@ function rimmed(
     r.clearRect(0, 0, art.rim.width, art.rim.height);
     r.setTransform(S, 0, 0, S, 0, 0);
     drawFigure(r, list, rimFootX, rimFootY, face, rimOutline, true);
+    // only the box the silhouette can reach is copied, in whole units of the sprite; between
+    // whole pixel scales a unit is no whole number of pixels, and the whole sprite is copied
+    const [l, t, rt, b] = Number.isInteger(S) ? figureExtent(list) : [-rimW, -rimH, rimW, rimH];
+    const x0 = Math.max(0, rimFootX + (face < 0 ? -rt - 1 : l));
+    const x1 = Math.min(rimW, rimFootX + (face < 0 ? -l + 1 : rt));
+    const y0 = Math.max(0, rimFootY + t);
+    const y1 = Math.min(rimH, rimFootY + b);
     const alpha = c.globalAlpha;
     c.globalAlpha = alpha * rim;
     // on whole device pixels each copy is a plain blit, not a resampling
     const snap = (v: number) => Math.round(v * S) / S;
     for (const [dx, dy] of rimOffsets) {
-      c.drawImage(art.rim, snap(x - rimFootX + dx), snap(y - rimFootY + dy), rimW, rimH);
+      const bx = snap(x - rimFootX + dx);
+      const by = snap(y - rimFootY + dy);
+      const [w, h] = [x1 - x0, y1 - y0];
+      if (w > 0 && h > 0) {
+        c.drawImage(art.rim, x0 * S, y0 * S, w * S, h * S, bx + x0, by + y0, w, h);
+      }
     }
     c.globalAlpha = alpha;
   }
