@@ -15,7 +15,7 @@ export interface SagaArt {
   backdrop: Backdrop | null;
   /** the backdrop being painted a layer a frame */
   painting: BackdropPainter | null;
-  /** each backdrop layer's first device row with paint on it; the rows above are blank */
+  /** each backdrop layer's and chunk's first device row with paint on it; the rows above are blank */
   inkTops: Map<HTMLCanvasElement, number>;
   /** the fog band and the scale it was painted at */
   fog: HTMLCanvasElement | null;
@@ -62,6 +62,7 @@ export function createArt(make: MakeCanvas = pageCanvas): SagaArt {
  * backdrop is drawn as it is until its repainting at the new scale is done.
  */
 export function dropScaled(art: SagaArt): void {
+  for (const chunk of art.chunks.values()) art.inkTops.delete(chunk);
   art.chunks.clear();
   art.fog = null;
 }

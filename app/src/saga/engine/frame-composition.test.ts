@@ -12,7 +12,7 @@ import { createArt, firstInkedRow, type SagaArt } from "./art";
 import { darknessAmount, drawFrame, prepareBackdrop, shootingStar } from "./frame-composition";
 import { drawHero } from "./level-figures";
 import { testRun } from "./test-run";
-import { chunkCanvas, chunkColumns, chunkPx, paintChunk } from "./tiles";
+import { chunkCanvas, chunkColumns, chunkInkTop, chunkPx, paintChunk } from "./tiles";
 import type { ViewedRun } from "./view";
 
 /** Recording canvases, kept in the order they were made. */
@@ -55,7 +55,54 @@ function xs(paints: readonly Paint[]): number[] {
 const stops = (p: Paint) =>
   typeof p.fillStyle === "string" ? [] : p.fillStyle.stops.map(([, c]) => c);
 
+/** The highest point each paint reaches, in the context's own (level) coordinates. */
+function highest(paints: readonly Paint[]): number {
+  let top = Number.POSITIVE_INFINITY;
+  for (const p of paints) {
+    for (const { op, args } of p.path) {
+      if (op === "closePath" || op === "image") continue;
+      if (op === "arc") top = Math.min(top, args[1]! - args[2]!);
+      else if (op === "ellipse") top = Math.min(top, args[1]! - Math.max(args[2]!, args[3]!));
+      else if (op === "rect") top = Math.min(top, args[1]!);
+      else for (let i = 1; i < args.length; i += 2) top = Math.min(top, args[i]!);
+    }
+  }
+  return top;
+}
+
 describe("terrain chunks", () => {
+  it.each(["meadow", "cave", "desert"] as const)(
+    "paints nothing of a %s chunk above its ink top, which the copy starts from",
+    (biome) => {
+      const s = run(
+        rows(
+          40,
+          [
+            [8, 8, "#"],
+            [9, 8, "#"],
+            [8, 7, "q"],
+            [20, 14, "p"],
+            [30, 14, "u"],
+            [12, 10, "="],
+          ],
+          3,
+        ),
+        { biome },
+      );
+      s.view.scale = 3;
+      const { art } = recordingArt();
+      const top = chunkInkTop(s, 0);
+      expect(top).toBeGreaterThan(0);
+      expect(highest(rec(chunkCanvas(s, art, 0)).paints)).toBeGreaterThanOrEqual(top);
+      const canvas = art.chunks.get(0)!;
+      expect(art.inkTops.get(canvas)).toBe(Math.floor((top + 8) * 3));
+      // a chunk dropped from the cache leaves no ink top behind
+      for (let k = 1; k <= 5; k++) art.chunks.set(k, new RecordingCanvas().canvas);
+      chunkCanvas(s, art, 6);
+      expect(art.inkTops.has(canvas)).toBe(false);
+    },
+  );
+
   it("splits a 37-column level into two chunks, the second painting columns 35 and 36 only", () => {
     const s = run(rows(37));
     const { art } = recordingArt();
