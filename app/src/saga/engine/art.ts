@@ -20,8 +20,8 @@ export interface SagaArt {
   /** the fog band and the scale it was painted at */
   fog: HTMLCanvasElement | null;
   fogScale: number;
-  /** the vignette and the view width it was made for */
-  vignette: HTMLCanvasElement | null;
+  /** the vignette alone and over the biome's grade, and the view width they were made for */
+  vignettes: [plain: HTMLCanvasElement | null, graded: HTMLCanvasElement | null];
   vignetteW: number;
   /** the darkness mask, cleared and refilled every dark frame */
   mask: HTMLCanvasElement | null;
@@ -45,7 +45,7 @@ export function createArt(make: MakeCanvas = pageCanvas): SagaArt {
     inkTops: new Map(),
     fog: null,
     fogScale: 0,
-    vignette: null,
+    vignettes: [null, null],
     vignetteW: 0,
     mask: null,
     maskW: 0,

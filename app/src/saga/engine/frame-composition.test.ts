@@ -199,6 +199,39 @@ describe("frame composition", () => {
     expect(art.painting).toBeNull();
   });
 
+  it("lays the grade under the vignette in one copy, and apart from it around a gust", () => {
+    const s = run(rows(80, [[5, 14, "E"]]), { biome: "garden", wind: true });
+    const grade = biomes.garden.grade!;
+    s.view.scale = 3;
+    const { art } = recordingArt();
+    const screen = new RecordingContext();
+    const fills = (r: RecordingContext, style: string) =>
+      r.paints.filter((p) => p.op === "fillRect" && p.fillStyle === style).length;
+    s.gust = false;
+    drawFrame(screen.ctx, s, art);
+    const graded = art.vignettes[1]!;
+    expect(fills(screen, grade)).toBe(0);
+    expect(screen.paints.filter((p) => p.image === graded)).toHaveLength(1);
+    expect(rec(graded).paints.map((p) => p.fillStyle === grade)).toEqual([true, false]);
+    screen.paints.length = 0;
+    s.gust = true;
+    drawFrame(screen.ctx, s, art);
+    const order = screen.paints
+      .filter(
+        (p) =>
+          p.fillStyle === grade ||
+          p.fillStyle === "rgba(240,180,110,.22)" ||
+          p.image === art.vignettes[0],
+      )
+      .map((p) => (p.image ? "vignette" : p.fillStyle === grade ? "grade" : "gust"));
+    expect(order).toEqual(["grade", "gust", "vignette"]);
+    expect(rec(art.vignettes[0]!).paints.some((p) => p.fillStyle === grade)).toBe(false);
+    // both stay made as the gust comes and goes
+    s.gust = false;
+    drawFrame(screen.ctx, s, art);
+    expect(art.vignettes[1]).toBe(graded);
+  });
+
   it("copies a backdrop layer from its first inked row down, to the same place", () => {
     const s = run(rows(80, [[5, 14, "E"]]));
     s.viewWidth = 320;

@@ -258,11 +258,25 @@ function drawDarkness(
   c.globalCompositeOperation = mode;
 }
 
-function vignette(s: ViewedRun, art: SagaArt): HTMLCanvasElement {
-  if (art.vignette && art.vignetteW === s.viewWidth) return art.vignette;
+/**
+ * The vignette, over the biome's grade when one is given: the grade and the vignette laid in
+ * one copy instead of two passes over the whole frame.
+ */
+function vignette(s: ViewedRun, art: SagaArt, grade?: string): HTMLCanvasElement {
+  if (art.vignetteW !== s.viewWidth) {
+    art.vignettes = [null, null];
+    art.vignetteW = s.viewWidth;
+  }
+  const slot = grade ? 1 : 0;
+  const made = art.vignettes[slot];
+  if (made) return made;
   const canvas = art.make(Math.round(s.viewWidth * s.view.scale), Math.round(VH * s.view.scale));
   const v = context2d(canvas);
   v.setTransform(s.view.scale, 0, 0, s.view.scale, 0, 0);
+  if (grade) {
+    v.fillStyle = grade;
+    v.fillRect(0, 0, s.viewWidth, VH);
+  }
   const g = v.createRadialGradient(
     s.viewWidth / 2,
     VH / 2,
@@ -275,8 +289,7 @@ function vignette(s: ViewedRun, art: SagaArt): HTMLCanvasElement {
   g.addColorStop(1, "rgba(0,0,0,.38)");
   v.fillStyle = g;
   v.fillRect(0, 0, s.viewWidth, VH);
-  art.vignette = canvas;
-  art.vignetteW = s.viewWidth;
+  art.vignettes[slot] = canvas;
   return canvas;
 }
 
@@ -444,9 +457,12 @@ export function drawFrame(c: Paint2D, s: ViewedRun, art: SagaArt): void {
   }
   const dark = darknessAmount(s);
   if (dark > 0.02) drawDarkness(c, s, art, camX, camY, dark);
-  if (b.grade) fill(c, s, b.grade, 1);
-  if (s.level.wind && s.gust) fill(c, s, "rgba(240,180,110,.22)", 1);
-  c.drawImage(vignette(s, art), 0, 0, s.viewWidth, VH);
+  if (s.level.wind && s.gust) {
+    // the gust's glow goes between the grade and the vignette
+    if (b.grade) fill(c, s, b.grade, 1);
+    fill(c, s, "rgba(240,180,110,.22)", 1);
+    c.drawImage(vignette(s, art), 0, 0, s.viewWidth, VH);
+  } else c.drawImage(vignette(s, art, b.grade), 0, 0, s.viewWidth, VH);
   const h = s.hero;
   if (s.level.thirst && h.thirst < 30) {
     fill(c, s, "#ff6a2a", ((30 - h.thirst) / 30) * (0.15 + 0.06 * Math.sin(5 * s.time)));

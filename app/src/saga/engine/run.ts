@@ -182,7 +182,7 @@ export function runSagaLevel(
     const r = fitSize(box.width, box.height, host.devicePixelRatio(), watch.cap);
     s.viewWidth = r.VW;
     s.view.scale = r.scale;
-    art.vignette = null;
+    art.vignettes = [null, null];
     canvas.width = r.bufferW;
     canvas.height = r.bufferH;
     canvas.style.width = `${r.cssW}px`;
