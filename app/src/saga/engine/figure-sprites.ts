@@ -43,6 +43,7 @@ export function createFigureSprites(make: MakeCanvas): FigureSprites {
   return { make, scale: 0, sprites: new Map(), seen: new Set(), colours: new Map(), painted: 0 };
 }
 
+// scratch for reading a number's bits; nothing is kept in it between calls
 const bits = new Float64Array(1);
 const words = new Uint32Array(bits.buffer);
 
