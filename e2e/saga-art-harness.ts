@@ -12,6 +12,7 @@ import {
 } from "../app/src/art/backdrop";
 import { drawFigure } from "../app/src/art/draw-figure";
 import { bossState, type Fight, fight } from "../app/src/saga/bosses/boss-harness";
+import { firstInkedRow } from "../app/src/saga/engine/art";
 import { createFigureSprites, drawFigureSprite } from "../app/src/saga/engine/figure-sprites";
 import { beastFigure } from "../core/src/art/beast-figure";
 import { scorpionFigure, snakeFigure, wingedFigure } from "../core/src/art/creature-figure";
@@ -285,7 +286,8 @@ export function bench(cells: FigureCell[], rounds: number) {
     paint(true);
     ctx.getImageData(0, 0, 1, 1);
   });
-  // the backdrop as a level paints it, a layer a frame: each layer made, painted and read back
+  // the backdrop as a level paints it, a layer a frame: each layer made, painted and read back,
+  // the layers above the sky searched for their first inked row
   const backdrops: number[] = [];
   const slices: number[] = [];
   for (let r = 0; r < 5; r++) {
@@ -296,7 +298,9 @@ export function bench(cells: FigureCell[], rounds: number) {
       const t0 = performance.now();
       const name = painter.step();
       if (!name) break;
-      painter.layers[name]!.getContext("2d")!.getImageData(0, 0, 1, 1);
+      const layer = painter.layers[name]!;
+      if (name === "sky") layer.getContext("2d")!.getImageData(0, 0, 1, 1);
+      else firstInkedRow(layer);
       const t = performance.now() - t0;
       whole += t;
       longest = Math.max(longest, t);

@@ -74,7 +74,7 @@ export async function benchSagaArt(browser: Browser): Promise<void> {
       `${r.slices} frames of one layer each, ${r.backdrop.toFixed(1)} ms in all`,
   );
   console.log(
-    "  4x slower CPU, at pixel scale 3, each layer made, painted and read back; median of 5",
+    "  4x slower CPU, at pixel scale 3, each layer made, painted and read back (those over the sky searched for their first inked row); median of 5",
   );
   const bosses = await page.evaluate((k) => sagaArt.bossBench(k), [...bossKinds]);
   console.log(

@@ -72,10 +72,14 @@ export function firstInkedRow(canvas: HTMLCanvasElement): number {
   const ctx = canvas.getContext("2d");
   if (!ctx || typeof ctx.getImageData !== "function") return 0;
   const { width: w, height: h } = canvas;
-  const data = ctx.getImageData(0, 0, w, h).data;
-  for (let y = 0; y < h; y++) {
-    const end = (y + 1) * w * 4;
-    for (let i = y * w * 4 + 3; i < end; i += 4) if (data[i] !== 0) return y;
+  // read in bands from the top, so a layer inked high up costs only its first rows
+  const band = 24;
+  for (let y0 = 0; y0 < h; y0 += band) {
+    const rows = Math.min(band, h - y0);
+    const data = ctx.getImageData(0, y0, w, rows).data;
+    for (let i = 3; i < data.length; i += 4) {
+      if (data[i] !== 0) return y0 + Math.floor(i / (4 * w));
+    }
   }
   return h;
 }

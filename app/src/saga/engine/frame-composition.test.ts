@@ -263,18 +263,23 @@ describe("frame composition", () => {
   });
 
   it.each<[string, number[], number]>([
-    ["a blank canvas", [], 4],
-    ["paint on the third row", [2], 2],
+    ["a blank canvas", [], 60],
+    ["paint on the third row", [2, 40], 2],
+    ["paint below the first bands read", [50], 50],
     ["a faint pixel on the first row", [0], 0],
   ])("finds the first inked row of %s", (_, inked, top) => {
     const w = 3;
-    const h = 4;
+    const h = 60;
     const data = new Uint8ClampedArray(w * h * 4);
     for (const y of inked) data[(y * w + 1) * 4 + 3] = 1;
     const canvas = {
       width: w,
       height: h,
-      getContext: () => ({ getImageData: () => ({ data }) }),
+      getContext: () => ({
+        getImageData: (_x: number, y: number, _w: number, rows: number) => ({
+          data: data.subarray(y * w * 4, (y + rows) * w * 4),
+        }),
+      }),
     } as unknown as HTMLCanvasElement;
     expect(firstInkedRow(canvas)).toBe(top);
     expect(firstInkedRow(new RecordingCanvas(w, h).canvas)).toBe(0);
