@@ -1,17 +1,17 @@
 import {
   BoxGeometry,
+  BufferGeometry,
   CapsuleGeometry,
   ConeGeometry,
   CylinderGeometry,
   DoubleSide,
+  Float32BufferAttribute,
   Group,
   IcosahedronGeometry,
   type Material,
   type Mesh,
   type Object3D,
   PlaneGeometry,
-  Shape,
-  ShapeGeometry,
   SphereGeometry,
   TorusGeometry,
 } from "three";
@@ -216,6 +216,50 @@ export function lionModel(_engine: WorldEngine): CreatureModel {
   return g;
 }
 
+/** A dragon's wing, from its root at the origin out to its tip at x = 5. */
+export const wingOutline = [
+  [0, 0],
+  [5, 1.2],
+  [4.2, -0.6],
+  [2.8, -0.2],
+  [1.6, -1.4],
+  [0, -1.6],
+] as const;
+// The outline's triangles as the library's shape triangulation lays them; written out, the shape,
+// curve and triangulation classes stay out of the world's script.
+const wingTriangles = [1, 0, 5, 5, 4, 3, 3, 2, 1, 1, 5, 3];
+
+/** The flat wing in the xy plane, its tip toward x = 5 × side, facing +z. */
+export function wingGeometry(side: 1 | -1): BufferGeometry {
+  // Mirrored, the outline runs the other way round; walked backwards it keeps the same winding.
+  const [root, ...rest] = wingOutline;
+  const points = side === 1 ? wingOutline : [root, ...rest.reverse()];
+  const geometry = new BufferGeometry();
+  geometry.setIndex(wingTriangles);
+  geometry.setAttribute(
+    "position",
+    new Float32BufferAttribute(
+      points.flatMap(([x, y]) => [side * x, y, 0]),
+      3,
+    ),
+  );
+  geometry.setAttribute(
+    "normal",
+    new Float32BufferAttribute(
+      points.flatMap(() => [0, 0, 1]),
+      3,
+    ),
+  );
+  geometry.setAttribute(
+    "uv",
+    new Float32BufferAttribute(
+      points.flatMap(([x, y]) => [side * x, y]),
+      2,
+    ),
+  );
+  return geometry;
+}
+
 /** A long green dragon with two flapping wings. */
 export function dragonModel(_engine: WorldEngine): CreatureModel {
   const g: CreatureModel = new Group();
@@ -241,17 +285,9 @@ export function dragonModel(_engine: WorldEngine): CreatureModel {
   }
   const wingMaterial = standardMaterial("#1f3a2a", { side: DoubleSide });
   g.wings = [];
-  for (const sx of [-1, 1]) {
-    const shape = new Shape();
-    shape.moveTo(0, 0);
-    shape.lineTo(5 * sx, 1.2);
-    shape.lineTo(4.2 * sx, -0.6);
-    shape.lineTo(2.8 * sx, -0.2);
-    shape.lineTo(1.6 * sx, -1.4);
-    shape.lineTo(0, -1.6);
-    shape.lineTo(0, 0);
+  for (const sx of [-1, 1] as const) {
     const wing = group(g, sx * 0.6, 2.6, -1.2);
-    part(wing, new ShapeGeometry(shape), wingMaterial, 0, 0, 0, -Math.PI / 2 + 0.25);
+    part(wing, wingGeometry(sx), wingMaterial, 0, 0, 0, -Math.PI / 2 + 0.25);
     g.wings.push(wing);
   }
   return g;
