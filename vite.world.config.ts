@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
+import { minifyShaderStrings } from "./world/glsl-minify";
 
 const here = import.meta.dirname;
 
@@ -8,6 +9,15 @@ const here = import.meta.dirname;
 export default defineConfig({
   root: here,
   publicDir: false,
+  plugins: [
+    {
+      name: "minify-library-shaders",
+      transform(code, id) {
+        if (!/[\\/]three[\\/]build[\\/]three\.module\.js$/.test(id)) return null;
+        return { code: minifyShaderStrings(code), map: null };
+      },
+    },
+  ],
   build: {
     outDir: resolve(here, "dist/world"),
     emptyOutDir: true,
