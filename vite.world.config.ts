@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
 import { minifyShaderStrings } from "./world/glsl-minify";
+import { foldClassDefaults } from "./world/pure-classes";
 
 const here = import.meta.dirname;
 
@@ -15,6 +16,13 @@ export default defineConfig({
       transform(code, id) {
         if (!/[\\/]three[\\/]build[\\/]three\.module\.js$/.test(id)) return null;
         return { code: minifyShaderStrings(code), map: null };
+      },
+    },
+    {
+      name: "fold-library-class-defaults",
+      transform(code, id) {
+        if (!/[\\/]three[\\/]build[\\/]three\.(core|module)\.js$/.test(id)) return null;
+        return { code: foldClassDefaults(code, id), map: null };
       },
     },
   ],
