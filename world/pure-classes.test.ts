@@ -18,6 +18,10 @@ Track.prototype.read = Track.prototype.name;
 Track.LIMIT = 4;
 class Other {}
 Other.seen = register(Other);
+class Loud extends mixin(Object) {}
+Loud.kind = "loud";
+class Counted { static { register(Counted); } }
+Counted.kind = "counted";
 export { Track, Other, helper };
 `;
 
@@ -36,11 +40,20 @@ describe("foldClassDefaults", () => {
     expect(folded).toContain("const Track = /*@__PURE__*/ (() => {");
     // a default whose value does something else stays where it is
     expect(folded).toContain("class Other {}\nOther.seen = register(Other);");
+    // so does a class whose making may do something else
+    expect(folded).toContain('class Loud extends mixin(Object) {}\nLoud.kind = "loud";');
+    expect(folded).toContain(
+      'class Counted { static { register(Counted); } }\nCounted.kind = "counted";',
+    );
     const run = new Function(
       "register",
+      "mixin",
       `${folded.replace(/export \{[^}]*\};/, "")}\nreturn { Track, helper };`,
     );
-    const { Track, helper } = run(() => true);
+    const { Track, helper } = run(
+      () => true,
+      (c: unknown) => c,
+    );
     expect([helper(), Track.prototype.sizes, Track.LIMIT, new Track().read()]).toEqual([
       "number",
       [Float32Array, -1, { a: 1 }],
@@ -51,7 +64,10 @@ describe("foldClassDefaults", () => {
 
   it("lets the bundler drop a folded class nothing uses, and keep one that is used", async () => {
     const output = await withTemp(async (dir) => {
-      writeFileSync(join(dir, "lib.js"), library.replace(/register\(Other\)/, "0"));
+      writeFileSync(
+        join(dir, "lib.js"),
+        library.replace(/register\(\w+\)/g, "0").replace("mixin(Object)", "Object"),
+      );
       writeFileSync(
         join(dir, "main.js"),
         `import { Other } from "./lib.js";\nconsole.log(Other);\n`,

@@ -48,6 +48,19 @@ function isInert(node: Node, owner: string): boolean {
   }
 }
 
+/** A class whose making does nothing but make it: a plain parent, no static code with effects. */
+function isQuietClass(statement: Node, name: string): boolean {
+  const parent = statement.superClass as Node | null;
+  if (parent !== null && parent.type !== "Identifier") return false;
+  return ((statement.body as Node).body as Node[]).every((member) => {
+    if (member.type === "StaticBlock") return false;
+    if (member.type === "PropertyDefinition" && member.static && isNode(member.value)) {
+      return !member.computed && isInert(member.value, name);
+    }
+    return !member.computed;
+  });
+}
+
 /** `Owner.name = …` or `Owner.prototype.name = …` with an inert value, as the owner's name. */
 function defaultOf(statement: Node): string | null {
   if (statement.type !== "ExpressionStatement") return null;
@@ -84,6 +97,7 @@ export function foldClassDefaults(code: string, file = "module.js"): string {
     if (statement?.type !== "ClassDeclaration") continue;
     const name = (statement.id as Node | null)?.name as string | undefined;
     if (name === undefined || !code.startsWith("class ", statement.start)) continue;
+    if (!isQuietClass(statement, name)) continue;
     // function declarations between the class and its defaults are hoisted, so they may stay out
     const writes: Node[] = [];
     const functions: Node[] = [];
