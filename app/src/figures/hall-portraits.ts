@@ -1,0 +1,220 @@
+import type { Markup } from "@core/escape";
+import { setMarkup } from "../ui/set-markup";
+
+// A drawn portrait is about 170 SVG elements: building and parsing its markup is the smaller
+// part of its cost, styling, laying out and painting it the larger, and that part lands in the
+// frame after it enters the page. So a portrait goes into its card in two steps. Prepared: the
+// markup is built and parsed into a node outside the page while the page is idle, which the
+// browser need not render, and the card's frame is marked `data-ready`. Shown: the node goes
+// into the frame in an animation frame, for cards on or near the screen only, nearest first, as
+// many as the frame's budget allows.
+
+/** Where the painter's frames, idle time and clock come from; tests hand in their own. */
+export interface PainterHost {
+  now(): number;
+  frame(cb: () => void): number;
+  cancelFrame(id: number): void;
+  /** Calls back once the frame under way has been rendered. */
+  afterRender(cb: () => void): void;
+  idle(cb: (timeLeft: () => number) => void): number;
+  cancelIdle(id: number): void;
+  /** Calls back with each card that comes near the screen or leaves its neighbourhood. */
+  watch(onChange: (card: Element, near: boolean) => void): {
+    observe(card: Element): void;
+    disconnect(): void;
+  };
+  /** How far a card lies from the screen, in pixels; 0 when any of it is on screen. */
+  distance(card: Element): number;
+}
+
+/** The neighbourhood of the screen whose cards are shown: within the browser's own margin for
+ * skipping cards off screen, so that a card is rendered before its portrait is shown. */
+const nearMargin = "25% 0px";
+
+const postRender = (cb: () => void): void => {
+  // A message posted in an animation frame is handled after that frame's rendering.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    cb();
+  };
+  channel.port2.postMessage(0);
+};
+
+export const pagePainterHost: PainterHost = {
+  now: () => performance.now(),
+  frame: (cb) => requestAnimationFrame(cb),
+  cancelFrame: (id) => cancelAnimationFrame(id),
+  afterRender: postRender,
+  idle: (cb) =>
+    typeof requestIdleCallback === "function"
+      ? requestIdleCallback((deadline) => cb(() => deadline.timeRemaining()), { timeout: 100 })
+      : window.setTimeout(() => {
+          const end = performance.now() + 10;
+          cb(() => end - performance.now());
+        }, 0),
+  cancelIdle: (id) =>
+    typeof cancelIdleCallback === "function" ? cancelIdleCallback(id) : clearTimeout(id),
+  watch(onChange) {
+    // The page scrolls in the document, so the neighbourhood is the document's viewport's.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) onChange(e.target, e.isIntersecting);
+      },
+      { root: document, rootMargin: nearMargin },
+    );
+    return { observe: (card) => observer.observe(card), disconnect: () => observer.disconnect() };
+  },
+  distance(card) {
+    const r = card.getBoundingClientRect();
+    return Math.max(0, r.top - innerHeight, -r.bottom);
+  },
+};
+
+export interface PainterOptions {
+  /** The milliseconds a frame may spend on showing portraits, their rendering counted. */
+  frameBudget: number;
+  /** The most milliseconds one stretch of idle time spends on preparing portraits. */
+  idleSlice: number;
+}
+
+export const painterDefaults: PainterOptions = { frameBudget: 8, idleSlice: 24 };
+
+interface Job {
+  readonly card: Element;
+  readonly slot: HTMLElement;
+  readonly draw: () => Markup;
+  /** the portrait, parsed and waiting outside the page */
+  ready?: HTMLElement;
+  /** characters of markup once prepared; a portrait's rendering grows with them */
+  size: number;
+  state: "waiting" | "ready" | "shown";
+}
+
+/**
+ * Draws portraits into cards: `add` hands over each card with its frame and its drawing, in
+ * card order. Cards near the screen come first; the rest are prepared, in order, as the page
+ * has time, and shown when they come near.
+ */
+export function portraitPainter(host: PainterHost = pagePainterHost, options = painterDefaults) {
+  const jobs = new Map<Element, Job>();
+  const waiting: Job[] = [];
+  const near = new Set<Job>();
+  let frame: number | undefined;
+  let idle: number | undefined;
+  // learnt from the frames and idle stretches so far
+  let renderPerChar: number | undefined;
+  let preparing: number | undefined;
+  let sizes = 0;
+  let prepared = 0;
+
+  const prepare = (job: Job): void => {
+    const start = host.now();
+    const markup = job.draw();
+    job.ready = document.createElement("span");
+    setMarkup(job.ready, markup);
+    // an attribute no style rule reads: the page has nothing to render for it
+    job.slot.dataset.ready = "";
+    job.size = markup.text.length;
+    job.state = "ready";
+    const took = host.now() - start;
+    preparing = preparing === undefined ? took : (preparing + took) / 2;
+    sizes += job.size;
+    prepared++;
+  };
+
+  const show = (job: Job): void => {
+    if (job.ready) job.slot.replaceChildren(...job.ready.childNodes);
+    job.ready = undefined;
+    delete job.slot.dataset.ready;
+    job.state = "shown";
+    near.delete(job);
+  };
+
+  const nextWaiting = (): Job | undefined => {
+    while (waiting.length && waiting[0]!.state !== "waiting") waiting.shift();
+    return waiting[0];
+  };
+
+  const runFrame = (): void => {
+    frame = undefined;
+    const start = host.now();
+    // Nearest first; the distances are read before anything on the page changes.
+    const order = [...near]
+      .map((job) => ({ job, d: host.distance(job.card) }))
+      .sort((a, b) => a.d - b.d);
+    let spent = 0;
+    let chars = 0;
+    let shown = 0;
+    for (const { job } of order) {
+      // One a frame at the least, so that a portrait dearer than the budget still comes; only
+      // one until a frame has shown what a portrait's rendering costs here.
+      if (shown > 0 && renderPerChar === undefined) break;
+      const cold = job.state === "waiting";
+      const size = job.size || (prepared ? sizes / prepared : 0);
+      const cost = (cold ? (preparing ?? 0) : 0) + size * (renderPerChar ?? 0);
+      if (shown > 0 && spent + cost > options.frameBudget) break;
+      if (cold) prepare(job);
+      show(job);
+      shown++;
+      chars += job.size;
+      spent += cost;
+    }
+    if (shown > 0) {
+      const script = host.now() - start;
+      host.afterRender(() => {
+        const render = Math.max(0, host.now() - start - script);
+        const rate = render / Math.max(1, chars);
+        renderPerChar = renderPerChar === undefined ? rate : (renderPerChar + rate) / 2;
+      });
+    }
+    schedule();
+  };
+
+  const runIdle = (timeLeft: () => number): void => {
+    idle = undefined;
+    const start = host.now();
+    let done = 0;
+    for (let job = nextWaiting(); job; job = nextWaiting()) {
+      const cost = preparing ?? 0;
+      if (done > 0 && (timeLeft() < cost || host.now() - start + cost > options.idleSlice)) break;
+      prepare(job);
+      done++;
+    }
+    schedule();
+  };
+
+  const schedule = (): void => {
+    if (frame === undefined && near.size) frame = host.frame(runFrame);
+    if (idle === undefined && nextWaiting()) idle = host.idle(runIdle);
+  };
+
+  const watcher = host.watch((card, isNear) => {
+    const job = jobs.get(card);
+    if (!job || job.state === "shown") return;
+    if (isNear) near.add(job);
+    else near.delete(job);
+    schedule();
+  });
+
+  return {
+    add(cards: readonly { card: Element; slot: HTMLElement; draw: () => Markup }[]): void {
+      for (const { card, slot, draw } of cards) {
+        const job: Job = { card, slot, draw, size: 0, state: "waiting" };
+        jobs.set(card, job);
+        waiting.push(job);
+        watcher.observe(card);
+      }
+      schedule();
+    },
+    stop(): void {
+      watcher.disconnect();
+      if (frame !== undefined) host.cancelFrame(frame);
+      if (idle !== undefined) host.cancelIdle(idle);
+      frame = idle = undefined;
+      jobs.clear();
+      waiting.length = 0;
+      near.clear();
+    },
+  };
+}
