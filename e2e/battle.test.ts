@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { battleTexts as t } from "../app/src/history/battle-screen";
+import { battleTexts as t } from "../app/src/history/battle-page";
 import {
   appUrl,
   onboardedGuest,

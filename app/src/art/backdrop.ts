@@ -57,16 +57,16 @@ function ridgePath(ctx: Paint2D, f: Height, H: number): void {
   ctx.closePath();
 }
 
+/** A range's colour, the fog mixed into its top and the alpha of its lit rim (0.3 unless given). */
+interface RidgeLook {
+  colour: string;
+  fogMix: number;
+  rimAlpha?: number;
+}
+
 /** A filled range under the height line, fogged at its top; returns its highest point. */
-function filledRidge(
-  ctx: Paint2D,
-  b: BiomePalette,
-  H: number,
-  f: Height,
-  colour: string,
-  fogMix: number,
-  rimAlpha = 0.3,
-): number {
+function filledRidge(ctx: Paint2D, b: BiomePalette, H: number, f: Height, look: RidgeLook): number {
+  const { colour, fogMix, rimAlpha = 0.3 } = look;
   let top = Number.POSITIVE_INFINITY;
   for (let x = 0; x <= Wd; x += 4) top = Math.min(top, f(x));
   const g = ctx.createLinearGradient(0, top, 0, H);
@@ -196,14 +196,18 @@ function paintFar(
   if (b.els.includes("dunes")) {
     const N1 = periodicNoise(seed + 2, 10, [1, 2]);
     const N2 = periodicNoise(seed + 1, 14, [1, 2, 3]);
-    filledRidge(ctx, b, H, (x) => Y + 2 + N1(x), mixColor(b.far, b.sky[3], 0.5), 0.5, 0.25);
-    filledRidge(ctx, b, H, (x) => Y + 14 + N2(x), b.far, 0.35);
+    filledRidge(ctx, b, H, (x) => Y + 2 + N1(x), {
+      colour: mixColor(b.far, b.sky[3], 0.5),
+      fogMix: 0.5,
+      rimAlpha: 0.25,
+    });
+    filledRidge(ctx, b, H, (x) => Y + 14 + N2(x), { colour: b.far, fogMix: 0.35 });
     return;
   }
   if (b.els.includes("cave")) {
     const N1 = periodicNoise(seed + 1, 18, [2, 3, 5, 9]);
     const N2 = periodicNoise(seed + 9, 16, [3, 5, 8]);
-    filledRidge(ctx, b, H, (x) => Y - 16 + N1(x), b.far, 0.5, 0.2);
+    filledRidge(ctx, b, H, (x) => Y - 16 + N1(x), { colour: b.far, fogMix: 0.5, rimAlpha: 0.2 });
     ctx.fillStyle = b.far;
     ctx.beginPath();
     ctx.moveTo(-2, -2);
@@ -226,9 +230,13 @@ function paintFar(
   const B: Height = (x) => Y - 4 + N3(x) - Math.abs(N4(x));
   const snow = b.els.includes("mount");
   const snowAlpha = b.stars === true || id === "cave" || id === "camp" ? 0.45 : 0.7;
-  const topA = filledRidge(ctx, b, H, A, mixColor(b.far, b.sky[3], 0.55), 0.6, 0.22);
+  const topA = filledRidge(ctx, b, H, A, {
+    colour: mixColor(b.far, b.sky[3], 0.55),
+    fogMix: 0.6,
+    rimAlpha: 0.22,
+  });
   if (snow) snowCap(ctx, A, H, topA, snowAlpha);
-  const topB = filledRidge(ctx, b, H, B, b.far, 0.4, 0.3);
+  const topB = filledRidge(ctx, b, H, B, { colour: b.far, fogMix: 0.4 });
   if (snow) snowCap(ctx, B, H, topB, snowAlpha);
 }
 
@@ -275,7 +283,7 @@ function paintMid(ctx: Paint2D, b: BiomePalette, H: number, seed: number): void 
       });
     }
   }
-  filledRidge(ctx, b, H, G, b.mid, 0.3, 0.28);
+  filledRidge(ctx, b, H, G, { colour: b.mid, fogMix: 0.3, rimAlpha: 0.28 });
   if (has("cave")) {
     ctx.fillStyle = b.mid;
     drawStalactites(ctx, seed, 64);
@@ -317,7 +325,7 @@ function paintNear(ctx: Paint2D, b: BiomePalette, H: number, seed: number): void
       drawPennant(ctx, x, B(x) + 1, b.glow ?? "#ff6a2a");
     }
   }
-  filledRidge(ctx, b, H, B, b.near, 0.12, 0.22);
+  filledRidge(ctx, b, H, B, { colour: b.near, fogMix: 0.12, rimAlpha: 0.22 });
   if (b.els.includes("cave")) {
     ctx.fillStyle = b.near;
     drawStalactites(ctx, seed + 4, 42);

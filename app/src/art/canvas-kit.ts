@@ -52,12 +52,20 @@ export function strokeLine(
   ctx.stroke();
 }
 
+/** Adds the open line through the flat list x0, y0, x1, y1, … to the current path. */
+export function tracePoints(ctx: Paint2D, points: readonly number[]): void {
+  const [x0, y0] = points;
+  if (x0 === undefined || y0 === undefined) return;
+  ctx.moveTo(x0, y0);
+  // i + 1 < length keeps both reads in the list
+  for (let i = 2; i + 1 < points.length; i += 2) ctx.lineTo(points[i]!, points[i + 1]!);
+}
+
 /** Fills the closed polygon through the flat list x0, y0, x1, y1, … */
 export function fillPolygon(ctx: Paint2D, points: readonly number[]): void {
   if (points.length < 2) return;
   ctx.beginPath();
-  ctx.moveTo(points[0]!, points[1]!);
-  for (let i = 2; i + 1 < points.length; i += 2) ctx.lineTo(points[i]!, points[i + 1]!);
+  tracePoints(ctx, points);
   ctx.closePath();
   ctx.fill();
 }

@@ -38,10 +38,14 @@ function paintPrimitive(ctx: Paint2D, m: Placement, p: Primitive, colour: string
       return;
     case "g": {
       const pts = p.pts;
-      if (pts.length < 2) return;
-      ctx.moveTo(px(m, pts[0]!, pts[1]!), py(m, pts[0]!, pts[1]!));
+      const [x0, y0] = pts;
+      if (x0 === undefined || y0 === undefined) return;
+      ctx.moveTo(px(m, x0, y0), py(m, x0, y0));
+      // i + 1 < length keeps both reads in the list
       for (let i = 2; i + 1 < pts.length; i += 2) {
-        ctx.lineTo(px(m, pts[i]!, pts[i + 1]!), py(m, pts[i]!, pts[i + 1]!));
+        const x = pts[i]!;
+        const y = pts[i + 1]!;
+        ctx.lineTo(px(m, x, y), py(m, x, y));
       }
       ctx.closePath();
       ctx.fillStyle = colour;

@@ -1,4 +1,5 @@
 import { type Markup, raw } from "@core/escape";
+import { ownValue } from "@core/lookup";
 import { circle, el, line, path } from "../ui/svg-markup";
 
 /** Raised by every banner for the life of the page, so gradient ids of many banners never meet. */
@@ -177,7 +178,7 @@ const scenes: Record<string, (id: string) => string> = { persepolis, duel, nard,
 export function modeBanner(kind = "duel"): Markup {
   bannerIdCounter += 1;
   const id = `ga${bannerIdCounter}`;
-  const scene = Object.hasOwn(scenes, kind) ? scenes[kind]! : duel;
+  const scene = ownValue(scenes, kind) ?? duel;
   // Built here from numbers and constant colours only.
   return raw(
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" preserveAspectRatio="xMidYMid slice" aria-hidden="true">${scene(id)}</svg>`,

@@ -1,5 +1,6 @@
 // A stand-in 2D context for tests: it records every path step and every paint with the
 // styles in force, so a drawing can be checked without pixels.
+import { at } from "@core/lookup";
 
 export interface PathStep {
   op: string;
@@ -247,7 +248,7 @@ export class RecordingContext {
 
   /** The rectangles filled so far, each as [x, y, w, h]. */
   rects(): number[][] {
-    return this.paints.filter((p) => p.op === "fillRect").map((p) => p.path[0]!.args);
+    return this.paints.filter((p) => p.op === "fillRect").map((p) => at(p.path, 0).args);
   }
 }
 

@@ -3,7 +3,14 @@
 import { mixColor, rgba } from "@core/art/colour";
 import { hashNoise, seededRandom } from "@core/art/random";
 import { type Arena, arenas } from "@core/cards/arenas";
-import { dropShadow, fillPolygon, fillRoundRect, type Paint2D } from "../art/canvas-kit";
+import { at } from "@core/lookup";
+import {
+  dropShadow,
+  fillPolygon,
+  fillRoundRect,
+  type Paint2D,
+  tracePoints,
+} from "../art/canvas-kit";
 
 const black = "#000000";
 const white = "#ffffff";
@@ -61,8 +68,7 @@ function line(ctx: Paint2D, pts: readonly number[], stroke: string, width: numbe
   ctx.strokeStyle = stroke;
   ctx.lineWidth = width;
   ctx.beginPath();
-  ctx.moveTo(pts[0]!, pts[1]!);
-  for (let i = 2; i + 1 < pts.length; i += 2) ctx.lineTo(pts[i]!, pts[i + 1]!);
+  tracePoints(ctx, pts);
   ctx.stroke();
 }
 
@@ -70,10 +76,7 @@ function line(ctx: Paint2D, pts: readonly number[], stroke: string, width: numbe
 function riverBand(ctx: Paint2D, up: number, down: number): void {
   const pts: number[] = [];
   for (const x of riverXs) pts.push(x, riverTop(x) - up);
-  for (let i = riverXs.length - 1; i >= 0; i--) {
-    const x = riverXs[i]!;
-    pts.push(x, riverBottom(x) + down);
-  }
+  for (const x of [...riverXs].reverse()) pts.push(x, riverBottom(x) + down);
   fillPolygon(ctx, pts);
 }
 
@@ -123,7 +126,7 @@ export function drawEdgeTree(
   y: number,
   phase: number,
 ): void {
-  const a = arenas[arenaIndex]!;
+  const a = at(arenas, arenaIndex);
   const dark = mixColor(a.tree, black, 0.38);
   const light = mixColor(a.tree, "#e6ffa0", 0.36);
   dropShadow(ctx, x + 1, y + 0.5, 6.5, 2.2, 0.26);
@@ -248,7 +251,7 @@ function leafyTree(
 
 /** Paints the arena's whole field in field pixels, 180 by 320, onto the context. */
 export function paintFieldBackground(ctx: Paint2D, arenaIndex: number): void {
-  const a: Arena = arenas[arenaIndex]!;
+  const a: Arena = at(arenas, arenaIndex);
   const rnd = seededRandom(arenaIndex * 77 + 5);
   const snow = arenaIndex === 4;
   const sand = arenaIndex === 2 || arenaIndex === 3;
@@ -318,7 +321,7 @@ export function paintFieldBackground(ctx: Paint2D, arenaIndex: number): void {
         fillEllipse(ctx, x, y, 1.1, 0.7, k % 2 === 0 ? "#f0dc9a" : "#d8ac6a");
         continue;
       }
-      const petal = petals[k % 4]!;
+      const petal = at(petals, k % petals.length);
       for (const [dx, dy] of [
         [0.75, 0],
         [0, 0.75],
@@ -343,8 +346,7 @@ export function paintFieldBackground(ctx: Paint2D, arenaIndex: number): void {
     ctx.strokeStyle = stroke;
     ctx.lineWidth = width;
     ctx.beginPath();
-    ctx.moveTo(ring[0]!, ring[1]!);
-    for (let i = 2; i < ring.length; i += 2) ctx.lineTo(ring[i]!, ring[i + 1]!);
+    tracePoints(ctx, ring);
     ctx.closePath();
     ctx.stroke();
   }

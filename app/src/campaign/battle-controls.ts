@@ -434,12 +434,15 @@ export function updateHud(v: BattleView): void {
   }
 
   const other = v.side === 0 ? 1 : 0;
-  const crowns: [number, number] = [b.crowns[v.side], b.crowns[other]];
-  (["me", "op"] as const).forEach((cls, k) => {
-    if (crowns[k] === v.hud.crowns[k]) return;
-    v.hud.crowns[k] = crowns[k]!;
+  const crownRows = [
+    ["me", b.crowns[v.side]],
+    ["op", b.crowns[other]],
+  ] as const;
+  crownRows.forEach(([cls, crowns], k) => {
+    if (crowns === v.hud.crowns[k]) return;
+    v.hud.crowns[k] = crowns;
     const row = el(v, `.kz-crowns.${cls}`);
-    setMarkup(row, crownsHtml(crowns[k]!, cls));
+    setMarkup(row, crownsHtml(crowns, cls));
     replayClass(row, "bump");
   });
 

@@ -5,6 +5,7 @@ import "./battle-screen.css";
 import { mixColor } from "@core/art/colour";
 import { type BattleEffect, type Side, unitById } from "@core/battle";
 import { faNum } from "@core/digits";
+import { ownValue } from "@core/lookup";
 import { duckMusic, type EffectName, playSound } from "../sound";
 import { vibrate } from "../state/prefs";
 import { battleTexts } from "./battle-texts";
@@ -305,7 +306,16 @@ export function playBattleEffect(
       addItem(r, { k: "num", x: fx.x, y: fx.y, life: 0.8, txt: faNum(fx.d), side: fx.side, big });
       for (let k = 0; k < (big ? 9 : 4); k++) {
         const c = Math.random() < 0.5 ? "#fff3c4" : "#ffb347";
-        addParticle(r, px, py - 6, spread(35), -55 * Math.random(), 0.3, c, 120, true);
+        addParticle(r, {
+          x: px,
+          y: py - 6,
+          vx: spread(35),
+          vy: -55 * Math.random(),
+          life: 0.3,
+          colour: c,
+          gravity: 120,
+          additive: true,
+        });
       }
       if (big) addItem(r, { k: "spark", x: fx.x, y: fx.y, life: 0.18 });
       if (now - r.lastHit > hitSoundGapMs) {
@@ -376,7 +386,7 @@ export function playBattleEffect(
       const dust = [mixColor(ground, "#ffffff", 0.3), mixColor(ground, "#000000", 0.2)];
       burstParticles(r, px, py, 10, dust, 46, 0.45, 60);
       sound("deploy", own ? 0.55 : 0.4, 1, pan);
-      const extra = Object.hasOwn(deploySounds, fx.c) ? deploySounds[fx.c]! : [];
+      const extra = ownValue(deploySounds, fx.c) ?? [];
       for (const [name, volume, pitch = 1] of extra)
         sound(name, volume * (own ? 1 : 0.7), pitch, pan);
       return;
@@ -431,7 +441,7 @@ export function playBattleEffect(
     }
     case "ability": {
       if (quiet) return;
-      const name = Object.hasOwn(abilityNames, fx.k) ? abilityNames[fx.k]! : "";
+      const name = ownValue(abilityNames, fx.k) ?? "";
       addItem(r, { k: "txt", x: fx.x, y: fx.y, life: 1.1, txt: name, side: fx.side });
       const line = { x: fx.x, y: fx.y, x2: fx.x2, y2: fx.y2, side: fx.side };
       switch (fx.k) {

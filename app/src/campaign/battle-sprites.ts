@@ -1,4 +1,5 @@
 import { type FigurePose, humanFigure } from "@core/art/human-figure";
+import { ownValue } from "@core/lookup";
 import {
   drawGlow,
   dropShadow,
@@ -7,6 +8,7 @@ import {
   fillRoundRect,
   type Paint2D,
   strokeLine,
+  tracePoints,
 } from "../art/canvas-kit";
 import { drawFigure, flashColour } from "../art/draw-figure";
 import { outlineColour, sideColour, sideDarkColour, unitScale, unitStyle } from "./unit-style";
@@ -228,11 +230,11 @@ interface WingPalette {
   head: string;
 }
 
-const wingPalettes: Readonly<Record<string, WingPalette>> = {
+const wingPalettes = {
   shirdal: { body: "#c8913a", near: "#e8b04b", far: "#8a5a1a", head: "#c8913a" },
   homa: { body: "#e8d8a8", near: "#f4e6b8", far: "#c8a050", head: "#e8d8a8" },
   simorghU: { body: "#c8402a", near: "#f0a81e", far: "#2aa0c0", head: "#e04a2a" },
-};
+} satisfies Readonly<Record<string, WingPalette>>;
 
 const wingScale: Readonly<Record<string, number>> = { simorghU: 1.25, shirdal: 1.1, homa: 0.9 };
 
@@ -267,9 +269,9 @@ export function drawWingedBeast(
   flash: boolean,
   scale: number = unitScale,
 ): void {
-  const palette = Object.hasOwn(wingPalettes, kind) ? wingPalettes[kind]! : wingPalettes.shirdal!;
+  const palette = ownValue(wingPalettes, kind) ?? wingPalettes.shirdal;
   const main = (c: string) => (flash ? flashColour : c);
-  const size = localScale(scale) * (Object.hasOwn(wingScale, kind) ? wingScale[kind]! : 1.1);
+  const size = localScale(scale) * (ownValue(wingScale, kind) ?? 1.1);
   const c = Math.sin((kind === "homa" ? 9 : 6) * time);
   const attacking = state === "atk1";
   ctx.lineCap = "round";
@@ -487,8 +489,7 @@ export function drawBuildingUnit(
       ctx.lineJoin = "round";
       ctx.fillStyle = main("#4a4038");
       ctx.beginPath();
-      ctx.moveTo(mound[0]!, mound[1]!);
-      for (let i = 2; i < mound.length; i += 2) ctx.lineTo(mound[i]!, mound[i + 1]!);
+      tracePoints(ctx, mound);
       ctx.closePath();
       ctx.stroke();
       ctx.fill();
@@ -537,6 +538,13 @@ export function drawBuildingUnit(
 
 // Dragon
 
+/** The neck's joints after its first point, the body's last link. */
+const neckJoints = [
+  [2, -6],
+  [4.5, -10],
+  [6.5, -13.5],
+] as const;
+
 export function drawDragon(
   ctx: Paint2D,
   x: number,
@@ -559,22 +567,18 @@ export function drawDragon(
   const f = running ? 7 : 3;
   const g = running ? 9 : 4;
   const M = 2.2 * Math.sin(time * g);
-  const chain: [number, number, number][] = [];
-  for (let i = 0; i <= 10; i++) {
-    const q = i / 10;
-    chain.push([
-      -15 + 17 * q,
-      -3.5 - 2.6 * Math.sin(Math.PI * q) + 1.1 * Math.sin(time * f + 5 * q + phase) * (1 - 0.6 * q),
-      0.9 + 3.1 * Math.sin(Math.min(1, 1.25 * q) * 0.85 * Math.PI),
-    ]);
-  }
-  const last = chain[10]!;
-  const neck: [number, number][] = [
-    [last[0], last[1]],
-    [2, -6],
-    [4.5, -10],
-    [6.5, -13.5],
+  /** The body's link at q from the tail (0) to the neck (1): x, y and radius. */
+  const link = (q: number): [number, number, number] => [
+    -15 + 17 * q,
+    -3.5 - 2.6 * Math.sin(Math.PI * q) + 1.1 * Math.sin(time * f + 5 * q + phase) * (1 - 0.6 * q),
+    0.9 + 3.1 * Math.sin(Math.min(1, 1.25 * q) * 0.85 * Math.PI),
   ];
+  const chain: [number, number, number][] = [];
+  for (let i = 0; i < 10; i++) chain.push(link(i / 10));
+  // the last link, where the neck starts
+  const tip = link(1);
+  chain.push(tip);
+  const [neckX, neckY] = tip;
   const hx = 8.5 + (attacking ? 0.8 : 0);
   const hy = -15.2 + 0.4 * Math.sin(3 * time);
   const Z = attacking ? 0.55 : 0.08;
@@ -583,7 +587,7 @@ export function drawDragon(
   const membrane = (near: boolean) => {
     const o = near ? 0 : 0.4;
     const lift = near ? M : 0.8 * M;
-    const pts = [
+    return [
       -3 + o,
       -8,
       -8 + o,
@@ -596,8 +600,7 @@ export function drawDragon(
       -9 - 0.5 * lift,
       -8 + o,
       -7,
-    ];
-    return pts;
+    ] as const;
   };
   frame(ctx, x + 0.5, y, facing, localScale(scale), () => {
     const far = membrane(false);
@@ -624,29 +627,33 @@ export function drawDragon(
         ctx.fill();
       }
       ctx.strokeStyle = colour;
-      for (let j = 1; j <= 3; j++) {
-        ctx.lineWidth = (4.4 - 0.6 * j) * 2 + 2 * grow;
+      let fromX = neckX;
+      let fromY = neckY;
+      for (const [k, [toX, toY]] of neckJoints.entries()) {
+        ctx.lineWidth = (4.4 - 0.6 * (k + 1)) * 2 + 2 * grow;
         ctx.beginPath();
-        ctx.moveTo(neck[j - 1]![0], neck[j - 1]![1]);
-        ctx.lineTo(neck[j]![0], neck[j]![1]);
+        ctx.moveTo(fromX, fromY);
+        ctx.lineTo(toX, toY);
         ctx.stroke();
+        fromX = toX;
+        fromY = toY;
       }
     };
     chainPass(edge, 0.75);
     chainPass(body, 0);
     ctx.fillStyle = belly;
-    for (let i = 2; i <= 10; i++) {
+    for (let i = 2; i < chain.length; i++) {
       const [cx, cy, r] = chain[i]!;
       ellipse(ctx, cx, cy + 0.55 * r, 0.7 * r, 0.35 * r);
     }
     ctx.strokeStyle = belly;
     ctx.lineWidth = 1.4;
     ctx.beginPath();
-    ctx.moveTo(neck[0]![0] + 0.8, neck[0]![1] + 2);
+    ctx.moveTo(neckX + 0.8, neckY + 2);
     ctx.quadraticCurveTo(4.8, -6.6, 7.6, -12.4);
     ctx.stroke();
     ctx.fillStyle = flash ? flashColour : "#6ab070";
-    for (let i = 1; i <= 10; i += 2) {
+    for (let i = 1; i < chain.length; i += 2) {
       const [cx, cy, r] = chain[i]!;
       ellipse(ctx, cx, cy - 0.45 * r, 0.45 * r, 0.22 * r);
     }
@@ -654,11 +661,11 @@ export function drawDragon(
       ctx.fillStyle = spike;
       fillPolygon(ctx, [sx - size, sy, sx - 0.4 * size, sy - 1.8 * size, sx + 0.6 * size, sy]);
     };
-    for (let i = 1; i <= 10; i++) {
+    for (let i = 1; i < chain.length; i++) {
       const [cx, cy, r] = chain[i]!;
       spikeAt(cx, cy - r + 0.2, 0.5 + 0.25 * r);
     }
-    for (let j = 1; j <= 3; j++) spikeAt(neck[j]![0] - 1.6, neck[j]![1] - 1.4, 0.9);
+    for (const [jx, jy] of neckJoints) spikeAt(jx - 1.6, jy - 1.4, 0.9);
     const near = membrane(true);
     ctx.fillStyle = edge;
     ctx.strokeStyle = edge;
@@ -670,10 +677,10 @@ export function drawDragon(
     ctx.strokeStyle = darkGreen;
     ctx.lineWidth = 0.6;
     ctx.beginPath();
-    ctx.moveTo(near[0]!, near[1]!);
-    ctx.lineTo(near[4]!, near[5]!);
-    ctx.moveTo(near[0]!, near[1]!);
-    ctx.lineTo(near[8]!, near[9]!);
+    ctx.moveTo(near[0], near[1]);
+    ctx.lineTo(near[4], near[5]);
+    ctx.moveTo(near[0], near[1]);
+    ctx.lineTo(near[8], near[9]);
     ctx.stroke();
     // the head
     ctx.fillStyle = edge;
@@ -736,10 +743,10 @@ export function drawDragon(
       ctx.globalCompositeOperation = mode;
     }
     ctx.fillStyle = edge;
-    ellipse(ctx, neck[0]![0] + 1.2, neck[0]![1] - 1, 1.9, 1.4);
+    ellipse(ctx, neckX + 1.2, neckY - 1, 1.9, 1.4);
     ctx.fillStyle = sideColour(side);
-    ellipse(ctx, neck[0]![0] + 1.2, neck[0]![1] - 1, 1.6, 1.1);
-    disc(ctx, neck[0]![0] + 1.2, neck[0]![1] - 1, 0.45, "#ffe39a");
+    ellipse(ctx, neckX + 1.2, neckY - 1, 1.6, 1.1);
+    disc(ctx, neckX + 1.2, neckY - 1, 0.45, "#ffe39a");
   });
 }
 
@@ -828,13 +835,14 @@ export function drawCatapult(
 const mortar = "#6e563a";
 
 /** Where the cracks run on a wall of width p, from its top-left (u, f). */
-function crackPaths(p: number): number[][] {
+/** The wall's cracks as flat point lists, for a wall `p` wide whose top left is (u, f). */
+function crackPaths(u: number, f: number, p: number): number[][] {
   return [
-    [0.3 * p, 7, 0.36 * p, 10, 0.3 * p, 13],
-    [0.7 * p, 11, 0.64 * p, 15, 0.72 * p, 18],
-    [0.5 * p, 16, 0.46 * p, 20, 0.52 * p, 23],
-    [0.15 * p, 14, 0.22 * p, 18],
-    [0.85 * p, 5, 0.8 * p, 9, 0.86 * p, 12],
+    [u + 0.3 * p, f + 7, u + 0.36 * p, f + 10, u + 0.3 * p, f + 13],
+    [u + 0.7 * p, f + 11, u + 0.64 * p, f + 15, u + 0.72 * p, f + 18],
+    [u + 0.5 * p, f + 16, u + 0.46 * p, f + 20, u + 0.52 * p, f + 23],
+    [u + 0.15 * p, f + 14, u + 0.22 * p, f + 18],
+    [u + 0.85 * p, f + 5, u + 0.8 * p, f + 9, u + 0.86 * p, f + 12],
   ];
 }
 
@@ -925,14 +933,13 @@ export function drawTower(
     rect(ctx, mx, f - 7, 2, 4, light);
   }
   if (ratio < 0.6) {
-    const cracks = crackPaths(p).slice(0, ratio < 0.3 ? 5 : 3);
+    const cracks = crackPaths(u, f, p).slice(0, ratio < 0.3 ? 5 : 3);
     ctx.strokeStyle = mortar;
     ctx.lineWidth = 0.8;
     ctx.lineJoin = "round";
     for (const c of cracks) {
       ctx.beginPath();
-      ctx.moveTo(u + c[0]!, f + c[1]!);
-      for (let i = 2; i < c.length; i += 2) ctx.lineTo(u + c[i]!, f + c[i + 1]!);
+      tracePoints(ctx, c);
       ctx.stroke();
     }
   }

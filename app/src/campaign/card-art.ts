@@ -1,3 +1,4 @@
+import { ownValue } from "@core/lookup";
 import { cardArt as cardArtTable } from "../portraits/gallery-parts-b";
 import type { PortraitDrawing } from "../portraits/portrait-frame";
 import { spellArt } from "./card-art-spells";
@@ -14,8 +15,9 @@ const members: Readonly<Record<string, readonly [string, PortraitDrawing]>> = {
 /** Card id to its drawing, keyed in the artwork table's order. */
 export const cardArt: Readonly<Record<string, PortraitDrawing>> = Object.fromEntries(
   cardArtTable.ids.map((id) => {
-    if (!Object.hasOwn(members, id)) throw new Error(`no artwork for card "${id}"`);
-    return [id, members[id]![1]];
+    const member = ownValue(members, id);
+    if (!member) throw new Error(`no artwork for card "${id}"`);
+    return [id, member[1]];
   }),
 );
 

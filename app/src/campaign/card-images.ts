@@ -1,6 +1,7 @@
 import { mixColor } from "@core/art/colour";
 import { cardById } from "@core/cards/catalogue";
 import { rarityColors } from "@core/cards/rarity";
+import { ownValue } from "@core/lookup";
 import { drawGlow } from "../art/canvas-kit";
 import { figureArtSvg, unitArtSvg } from "../portraits/all-portraits";
 import { drawUnit } from "./draw-unit";
@@ -93,7 +94,7 @@ export function cardImage(card: string, skin?: string): string {
   const key = `${card}|${skin ?? ""}`;
   const kept = cardImageCache.get(key);
   if (kept !== undefined) return kept;
-  const figure = Object.hasOwn(cardPortraitIds, card) ? cardPortraitIds[card]! : card;
+  const figure = ownValue(cardPortraitIds, card) ?? card;
   const markup = unitArtSvg(card) ?? figureArtSvg(figure);
   if (!markup) return pixelCardImage(card, skin);
   const tint = skin !== undefined && Object.hasOwn(skinTints, skin) ? skinTints[skin] : undefined;
@@ -176,9 +177,14 @@ export function pixelCardImage(card: string, skin?: string): string {
   return address;
 }
 
-/** Body, band and light of each chest kind. */
-const chestPalettes: Readonly<Record<string, readonly [string, string, string]>> = {
-  wood: ["#8a5a30", "#5a3418", "#c8a06a"],
+/** A chest kind's body, band and light. */
+type ChestPalette = readonly [body: string, band: string, light: string];
+
+/** An unknown kind's chest is wooden. */
+const woodChest: ChestPalette = ["#8a5a30", "#5a3418", "#c8a06a"];
+
+const chestPalettes: Readonly<Record<string, ChestPalette>> = {
+  wood: woodChest,
   bronze: ["#b06a3a", "#6a3a1a", "#ffb07a"],
   gold: ["#e8b04b", "#8a5a10", "#fff2b0"],
   shah: ["#7a3ac8", "#3a1a6a", "#ffd36a"],
@@ -189,9 +195,7 @@ export function chestImage(kind: string, open: 0 | 1 = 0): string {
   const key = `chest${kind}${open}`;
   const kept = cardImageCache.get(key);
   if (kept !== undefined) return kept;
-  const [body, band, light] = Object.hasOwn(chestPalettes, kind)
-    ? chestPalettes[kind]!
-    : chestPalettes.wood!;
+  const [body, band, light] = ownValue(chestPalettes, kind) ?? woodChest;
   const { canvas, ctx } = newCanvas(160, 140);
   ctx.scale(5, 5);
   const block = (x: number, y: number, w: number, h: number, colour: string) => {

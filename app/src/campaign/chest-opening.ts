@@ -12,6 +12,7 @@ import { openOverlay } from "../shell/overlay";
 import { playSound } from "../sound";
 import { currentProfile, saveProfile } from "../state/profile-store";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { cardImage, chestImage } from "./card-images";
 
@@ -47,7 +48,7 @@ function itemPicture(item: ChestItem): string {
 }
 
 function itemMarkup(item: ChestItem, after: number): Markup {
-  const rest = html`<div class="xs muted">${faNum(after)} ${t.left}</div>`;
+  const rest = html`<div class="xs muted">${sepText(`${faNum(after)} ${t.left}`)}</div>`;
   if (item.skin) {
     const skin = cardSkins.find((k) => k.id === item.id);
     return html`<div class="kh-ch-item legendary" style="--rc:${rarityColors.legendary}"><img src="${itemPicture(item)}" alt=""><span class="tag gold">${t.freshSkin}</span><b>${skin?.name ?? ""}</b>${rest}</div>`;
@@ -103,8 +104,7 @@ export function openChest(slot: number, onDone: () => void): void {
       )}</div>${coinsLine(loot.coins, 16)}<button type="button" class="btn" data-ch="done">${t.done}</button>`,
     );
   };
-  const showItem = (i: number) => {
-    const item = items[i]!;
+  const showItem = (item: ChestItem, i: number) => {
     const card = item.skin ? undefined : cardById(item.id);
     const legendary = item.skin || card?.rarity === "legendary";
     root.classList.toggle("glow", !!legendary);
@@ -136,8 +136,9 @@ export function openChest(slot: number, onDone: () => void): void {
       }, chestShakeMs);
       return;
     }
-    if (step - 1 < items.length) {
-      showItem(step - 1);
+    const next = items[step - 1];
+    if (next) {
+      showItem(next, step - 1);
       step += 1;
       return;
     }

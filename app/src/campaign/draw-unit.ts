@@ -1,6 +1,7 @@
 import { beastFigure } from "@core/art/beast-figure";
 import { rgba } from "@core/art/colour";
 import { type FigurePose, humanFigure } from "@core/art/human-figure";
+import { ownValue } from "@core/lookup";
 import { lionBody, rakhshBody, rostamLook, scaleBeastSpec } from "@core/saga/looks";
 import { dropShadow, type Paint2D } from "../art/canvas-kit";
 import { drawFigure } from "../art/draw-figure";
@@ -41,7 +42,7 @@ const winged = new Set(["shirdal", "homa", "simorghU"]);
 const buildingLike = new Set(["atashkadeh", "kenam", "didban", "feather"]);
 
 function sideRing(ctx: Paint2D, kind: string, side: number, x: number, y: number): void {
-  const R = Object.hasOwn(ringRadius, kind) ? ringRadius[kind]! : 4.4;
+  const R = ownValue(ringRadius, kind) ?? 4.4;
   dropShadow(ctx, x + 1, y + 1.4, R + 2.5, 0.4 * (R + 2.5), 0.25);
   const colour = sideColour(side);
   ctx.beginPath();
@@ -113,8 +114,8 @@ export function drawUnit(
   const attacking = state === "atk1";
   const pose: FigurePose = { st: state, t: time, ph: phase, p: attacking ? 0.45 : 0, vy: 0 };
   sideRing(ctx, kind, side, x, y);
-  if (Object.hasOwn(riderMounts, kind)) {
-    const mount = riderMounts[kind]!;
+  const mount = ownValue(riderMounts, kind);
+  if (mount) {
     const horse = beastFigure(mount.horse(side, scale), {
       ...pose,
       st: state === "run" ? "run" : "idle",

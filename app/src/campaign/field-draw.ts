@@ -201,7 +201,16 @@ function drawZone(s: FieldScene, ctx: Paint2D, z: BattleZone, t: number): void {
       ctx.setLineDash([]);
       if (Math.random() < 0.5) {
         const c = Math.random() < 0.5 ? "#8affc0" : "#fff6c0";
-        addParticle(r, cx + spread(0.8 * R), cy + spread(0.5 * R), 0, -18, 0.8, c, -8, true);
+        addParticle(r, {
+          x: cx + spread(0.8 * R),
+          y: cy + spread(0.5 * R),
+          vx: 0,
+          vy: -18,
+          life: 0.8,
+          colour: c,
+          gravity: -8,
+          additive: true,
+        });
       }
       return;
     }
@@ -235,7 +244,16 @@ function drawZone(s: FieldScene, ctx: Paint2D, z: BattleZone, t: number): void {
       if (Math.random() < 0.6) {
         const c = Math.random() < 0.5 ? "#ff8a2a" : "#ffd86a";
         const vy = -20 - 14 * Math.random();
-        addParticle(r, cx + spread(0.7 * R), cy + spread(0.4 * R), 0, vy, 0.45, c, -6, true);
+        addParticle(r, {
+          x: cx + spread(0.7 * R),
+          y: cy + spread(0.4 * R),
+          vx: 0,
+          vy,
+          life: 0.45,
+          colour: c,
+          gravity: -6,
+          additive: true,
+        });
       }
       return;
     }
@@ -255,7 +273,14 @@ function drawZone(s: FieldScene, ctx: Paint2D, z: BattleZone, t: number): void {
         ctx.stroke();
       }
       if (Math.random() < 0.6) {
-        addParticle(r, cx + spread(R), cy + spread(0.5 * R), spread(15), -10, 0.6, "#d8c090");
+        addParticle(r, {
+          x: cx + spread(R),
+          y: cy + spread(0.5 * R),
+          vx: spread(15),
+          vy: -10,
+          life: 0.6,
+          colour: "#d8c090",
+        });
       }
     }
   }
@@ -297,7 +322,16 @@ function drawBuilding(
   ) {
     const c = Math.random() < 0.5 ? "#3a3640" : "#5a5664";
     const y = baseY - (u.dead ? 4 : 20);
-    addParticle(r, fx + spread(6), y, spread(3), -14 - 10 * Math.random(), 1.6, c, -6, false, 2);
+    addParticle(r, {
+      x: fx + spread(6),
+      y,
+      vx: spread(3),
+      vy: -14 - 10 * Math.random(),
+      life: 1.6,
+      colour: c,
+      gravity: -6,
+      size: 2,
+    });
   }
 }
 
@@ -355,7 +389,16 @@ function drawTroop(
     ctx.globalCompositeOperation = "source-over";
     if (Math.random() < 0.2) {
       const c = Math.random() < 0.5 ? "#3ccf8e" : "#ffd36a";
-      addParticle(r, fx + spread(5), body - 6, 0, -22, 0.6, c, -10, true);
+      addParticle(r, {
+        x: fx + spread(5),
+        y: body - 6,
+        vx: 0,
+        vy: -22,
+        life: 0.6,
+        colour: c,
+        gravity: -10,
+        additive: true,
+      });
     }
   }
   if (u.k === "kaveh") {
@@ -398,7 +441,15 @@ function drawTroop(
     r.particles.length < smokeCap
   ) {
     const c = mixColor(fieldArena(s).path, "#ffffff", 0.2);
-    addParticle(r, fx + spread(4), fy, spread(7), -8, 0.4, c, 10);
+    addParticle(r, {
+      x: fx + spread(4),
+      y: fy,
+      vx: spread(7),
+      vy: -8,
+      life: 0.4,
+      colour: c,
+      gravity: 10,
+    });
   }
   if (u.stun > 0) {
     ctx.fillStyle = "#ffe7a0";

@@ -8,6 +8,7 @@ import {
 } from "@core/art/particles";
 import type { BattleState, Side } from "@core/battle";
 import { type Arena, arenas } from "@core/cards/arenas";
+import { at, pick } from "@core/lookup";
 import type { Paint2D } from "../art/canvas-kit";
 
 /** One unit's animation record, kept by unit id for the whole battle. */
@@ -222,29 +223,36 @@ export const burstCap = 700;
 export const smokeCap = 600;
 
 export function fieldArena(s: FieldScene): Arena {
-  return arenas[Math.max(0, Math.min(arenas.length - 1, s.arena))]!;
+  return at(arenas, Math.max(0, Math.min(arenas.length - 1, s.arena)));
 }
 
 /** A random number in ±h. */
 export const spread = (h: number) => (Math.random() * 2 - 1) * h;
 
+/** One item of a list that must not be empty, by the platform's random: no picture is replayed. */
 export function pickRandom<T>(list: readonly T[]): T {
-  return list[Math.floor(Math.random() * list.length)]!;
+  return pick(list, Math.random);
+}
+
+/** A particle at its birth, in field pixels, px/s and seconds. */
+export interface ParticleSpawn {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  life: number;
+  colour: string;
+  /** px/s², positive pulls down; 0 when not given */
+  gravity?: number;
+  /** drawn with additive light; not when not given */
+  additive?: boolean;
+  /** 1 when not given */
+  size?: number;
 }
 
 /** One particle with its life at birth as its full life. */
-export function addParticle(
-  r: FieldRender,
-  x: number,
-  y: number,
-  vx: number,
-  vy: number,
-  life: number,
-  c: string,
-  g = 0,
-  add = false,
-  s = 1,
-): void {
+export function addParticle(r: FieldRender, p: ParticleSpawn): void {
+  const { x, y, vx, vy, life, colour: c, gravity: g = 0, additive: add = false, size: s = 1 } = p;
   addOne(r.particles, { x, y, vx, vy, life, c, s, g, add });
 }
 

@@ -13,6 +13,7 @@ import { upgradeCheck } from "@core/cards/upgrades";
 import { cardCatalog } from "@core/data/cards";
 import { faNum } from "@core/digits";
 import { html, type Markup } from "@core/escape";
+import { at } from "@core/lookup";
 import type { Profile } from "@core/profile/profile";
 import { spendable } from "../account/stake-holds";
 import type { Screen } from "../shell/screen";
@@ -20,6 +21,7 @@ import { showToast } from "../shell/toast";
 import { playMusic, playSound } from "../sound";
 import { currentProfile, saveProfile } from "../state/profile-store";
 import { iconSvg } from "../ui/icons";
+import { sepJoin } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { backLink, progressMeter } from "../ui/widgets";
 import { drawTower } from "./battle-sprites";
@@ -177,7 +179,7 @@ export function karzarHomeMarkup(swap?: string, p: Profile = spendable(currentPr
     ([icon, text, chest]) =>
       html`<li>${iconSvg(icon, 16)}<span class="grow">${text}</span><b class="gold">${chest}</b></li>`,
   );
-  return html`<div class="kh screen-enter">${backLink("#/play", t.playHub)}<div class="page-h"><div class="grow"><h1 class="hf">${t.title}</h1><div class="sub">${arena.name} · <span class="kh-troph">${faNum(p.trophies)} ${iconSvg("trophy", 13)}</span></div></div><span class="pill">${iconSvg("coin", 15)}${faNum(p.coins)}</span></div><section class="card kh-arena"><canvas class="kh-banner"></canvas><span class="tag gold">${t.arena} ${faNum(arena.i + 1)} ${t.of} ${faNum(arenas.length)}</span><h2 class="hf">${arena.name}</h2>${progress}<button type="button" class="btn kh-start" data-kz="start">${iconSvg("swords", 20)}${t.start}</button></section><section id="kz-chests" class="kh-sec"><div class="sec-h"><h2>${t.chests}</h2>${waiting}</div><div class="kh-slots">${slots}</div></section>${swapBanner}<section id="kz-cards" class="kh-sec"><div class="sec-h"><h2>${t.deck}</h2><span class="pill">${iconSvg("bolt", 13)}${t.meanCost} ${meanCostText(deck)}</span></div><div class="kh-grid${swap ? " swapping" : ""}">${deck.map((id) => cardTile(id, true, p))}</div><div class="sec-h"><h2>${t.collection}</h2><span class="small muted">${faNum(heldCount)} ${t.of} ${faNum(cardCatalog.length)}</span></div><div class="kh-grid">${shownCollection(deck).map((id) => cardTile(id, false, p))}</div></section><details class="card kh-sources"><summary>${t.sourcesHead}</summary><ul>${sources}</ul><p class="xs muted">${t.pity}</p></details></div>`;
+  return html`<div class="kh screen-enter">${backLink("#/play", t.playHub)}<div class="page-h"><div class="grow"><h1 class="hf">${t.title}</h1><div class="sub">${sepJoin(arena.name, html`<span class="kh-troph">${faNum(p.trophies)} ${iconSvg("trophy", 13)}</span>`)}</div></div><span class="pill">${iconSvg("coin", 15)}${faNum(p.coins)}</span></div><section class="card kh-arena"><canvas class="kh-banner"></canvas><span class="tag gold">${t.arena} ${faNum(arena.i + 1)} ${t.of} ${faNum(arenas.length)}</span><h2 class="hf">${arena.name}</h2>${progress}<button type="button" class="btn kh-start" data-kz="start">${iconSvg("swords", 20)}${t.start}</button></section><section id="kz-chests" class="kh-sec"><div class="sec-h"><h2>${t.chests}</h2>${waiting}</div><div class="kh-slots">${slots}</div></section>${swapBanner}<section id="kz-cards" class="kh-sec"><div class="sec-h"><h2>${t.deck}</h2><span class="pill">${iconSvg("bolt", 13)}${t.meanCost} ${meanCostText(deck)}</span></div><div class="kh-grid${swap ? " swapping" : ""}">${deck.map((id) => cardTile(id, true, p))}</div><div class="sec-h"><h2>${t.collection}</h2><span class="small muted">${faNum(heldCount)} ${t.of} ${faNum(cardCatalog.length)}</span></div><div class="kh-grid">${shownCollection(deck).map((id) => cardTile(id, false, p))}</div></section><details class="card kh-sources"><summary>${t.sourcesHead}</summary><ul>${sources}</ul><p class="xs muted">${t.pity}</p></details></div>`;
 }
 
 /** The banner's picture height in logical pixels for a canvas of the given shown size. */
@@ -192,7 +194,7 @@ export function drawArenaBanner(canvas: HTMLCanvasElement, index: number): void 
   canvas.height = H * scale;
   const ctx = canvas.getContext("2d");
   if (!ctx) return;
-  const arena = arenas[Math.max(0, Math.min(arenas.length - 1, index))]!;
+  const arena = at(arenas, Math.max(0, Math.min(arenas.length - 1, index)));
   ctx.setTransform(scale, 0, 0, scale, 0, 0);
   ctx.imageSmoothingEnabled = true;
   ctx.lineCap = "round";

@@ -3,6 +3,7 @@
 import { mixColor, rgba } from "@core/art/colour";
 import { hashNoise } from "@core/art/random";
 import { cardById } from "@core/cards/catalogue";
+import { ownValue } from "@core/lookup";
 import { drawGlow, fillDot, fillRoundRect, type Paint2D, strokeLine } from "../art/canvas-kit";
 import { drawCrown } from "./battle-sprites";
 import { toViewer } from "./battle-view";
@@ -16,6 +17,7 @@ import {
   type FieldScene,
   fieldArena,
   fillDisc,
+  pickRandom,
   spread,
 } from "./field-render";
 
@@ -58,7 +60,7 @@ export function shotPoint(
   qy: number,
   p: number,
 ): { x: number; y: number; dx: number; dy: number } {
-  const arc = Object.hasOwn(shotArc, c) ? shotArc[c]! : 3;
+  const arc = ownValue(shotArc, c) ?? 3;
   const x = px + (qx - px) * p;
   const y = py + (qy - py) * p - 8 - Math.sin(p * Math.PI) * arc;
   const dx = qx - px;
@@ -79,7 +81,7 @@ function drawShot(s: FieldScene, ctx: Paint2D, it: BattleOverlayItem, at: Place)
       line(ctx, x - dx * 14, y - dy * 14, x, y);
       for (let k = 0; k < 3; k++) {
         const colour = k === 0 ? "#ffffff" : "#ffd86a";
-        addParticle(r, x, y, spread(8), spread(8), 0.5, colour, 0, true);
+        addParticle(r, { x, y, vx: spread(8), vy: spread(8), life: 0.5, colour, additive: true });
       }
       break;
     }
@@ -116,17 +118,15 @@ function drawShot(s: FieldScene, ctx: Paint2D, it: BattleOverlayItem, at: Place)
         ctx.fillStyle = "#ffe9a0";
         fillDisc(ctx, x, y, 1);
       });
-      addParticle(
-        r,
+      addParticle(r, {
         x,
         y,
-        spread(4),
-        -8,
-        0.3,
-        Math.random() < 0.5 ? "#ff8a2a" : "#ffd86a",
-        0,
-        true,
-      );
+        vx: spread(4),
+        vy: -8,
+        life: 0.3,
+        colour: Math.random() < 0.5 ? "#ff8a2a" : "#ffd86a",
+        additive: true,
+      });
     }
   }
   if (at.p < 1 || c === "arrow" || c === "bolt") return;
@@ -239,7 +239,17 @@ function drawCrownItem(s: FieldScene, over: Paint2D, at: Place): void {
   withAlpha(over, p < 0.9 ? 1 : (1 - p) * 10, () => {
     drawCrown(over, x, y, 1.5 + 1.3 * Math.sin(p * Math.PI), at.own ? "#ffd36a" : "#ff8a8a");
   });
-  if (Math.random() < 0.6) addParticle(s.render, x, y, spread(10), 10, 0.5, "#ffe39a", 30, true);
+  if (Math.random() < 0.6)
+    addParticle(s.render, {
+      x,
+      y,
+      vx: spread(10),
+      vy: 10,
+      life: 0.5,
+      colour: "#ffe39a",
+      gravity: 30,
+      additive: true,
+    });
 }
 
 function dashedEllipse(
@@ -364,7 +374,16 @@ function drawSpell(s: FieldScene, ctx: Paint2D, it: BattleOverlayItem, at: Place
       ellipsePath(ctx, x, y, R * (0.2 + 0.6 * p), R * (0.12 + 0.38 * p));
       ctx.stroke();
       if (Math.random() < 0.5) {
-        addParticle(r, x + spread(0.6 * R), y + spread(0.3 * R), 0, -20, 0.5, "#ff8a2a", -6, true);
+        addParticle(r, {
+          x: x + spread(0.6 * R),
+          y: y + spread(0.3 * R),
+          vx: 0,
+          vy: -20,
+          life: 0.5,
+          colour: "#ff8a2a",
+          gravity: -6,
+          additive: true,
+        });
       }
       return;
     }
@@ -386,7 +405,16 @@ function drawSpell(s: FieldScene, ctx: Paint2D, it: BattleOverlayItem, at: Place
         const colour = i % 2 === 0 ? "#8affc0" : "#fff6c0";
         const a = Math.random() * turn;
         const v = 40 * (0.3 + 0.7 * Math.random());
-        addParticle(r, x, y, Math.cos(a) * v, 0.7 * Math.sin(a) * v - 14, 0.6, colour, -20, true);
+        addParticle(r, {
+          x,
+          y,
+          vx: Math.cos(a) * v,
+          vy: 0.7 * Math.sin(a) * v - 14,
+          life: 0.6,
+          colour,
+          gravity: -20,
+          additive: true,
+        });
       }
       ctx.strokeStyle = rgba("#8affc0", 1 - k);
       ctx.lineWidth = 2;
@@ -422,7 +450,16 @@ function drawSpell(s: FieldScene, ctx: Paint2D, it: BattleOverlayItem, at: Place
       });
       if (Math.random() < 0.6) {
         const colour = Math.random() < 0.5 ? "#3ccf8e" : "#ffd36a";
-        addParticle(r, x + spread(0.7 * R), y + spread(0.4 * R), 0, -24, 0.7, colour, -10, true);
+        addParticle(r, {
+          x: x + spread(0.7 * R),
+          y: y + spread(0.4 * R),
+          vx: 0,
+          vy: -24,
+          life: 0.7,
+          colour,
+          gravity: -10,
+          additive: true,
+        });
       }
     }
   }
@@ -574,7 +611,16 @@ function drawItem(
       });
       drawGlow(ctx, mx, my, 6, "#fff6c0", 1 - p);
       if (Math.random() < 0.7)
-        addParticle(r, qx + spread(4), qy - 6, spread(10), -16, 0.4, "#ffb04a", -6, true);
+        addParticle(r, {
+          x: qx + spread(4),
+          y: qy - 6,
+          vx: spread(10),
+          vy: -16,
+          life: 0.4,
+          colour: "#ffb04a",
+          gravity: -6,
+          additive: true,
+        });
       return;
     }
     case "beam":
@@ -602,7 +648,16 @@ function drawItem(
         ctx.fill();
       });
       const dust = mixColor(fieldArena(s).path, "#000000", 0.2);
-      addParticle(r, x + spread(4), y, spread(15), -30, 0.4, dust, 200, false, 1.5);
+      addParticle(r, {
+        x: x + spread(4),
+        y,
+        vx: spread(15),
+        vy: -30,
+        life: 0.4,
+        colour: dust,
+        gravity: 200,
+        size: 1.5,
+      });
       return;
     }
     case "zap":
@@ -621,20 +676,18 @@ function drawItem(
       return;
     case "confetti":
       if (Math.random() < 0.9 && r.particles.length < burstCap) {
-        const colour = confettiColours[Math.floor(Math.random() * confettiColours.length)]!;
+        const colour = pickRandom(confettiColours);
         const size = Math.random() < 0.4 ? 2 : 1;
-        addParticle(
-          r,
-          Math.random() * 180,
-          0,
-          spread(15),
-          40 + 60 * Math.random(),
-          3,
+        addParticle(r, {
+          x: Math.random() * 180,
+          y: 0,
+          vx: spread(15),
+          vy: 40 + 60 * Math.random(),
+          life: 3,
           colour,
-          20,
-          false,
+          gravity: 20,
           size,
-        );
+        });
       }
       return;
   }

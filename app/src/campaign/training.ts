@@ -11,6 +11,7 @@ import { dayKey } from "@core/days";
 import { faNum } from "@core/digits";
 import { html, type Markup, raw } from "@core/escape";
 import { levelNames } from "@core/games/contract";
+import { ownValue } from "@core/lookup";
 import { recordGameResult } from "@core/profile/game-results";
 import type { Profile } from "@core/profile/profile";
 import { guardBack, releaseBack, replaceAfterBack, showPause } from "../shell/back-nav";
@@ -18,13 +19,18 @@ import type { Screen, ScreenFn } from "../shell/screen";
 import { playMusic, soundButton } from "../sound";
 import { currentAccount, currentProfile, saveProfile } from "../state/profile-store";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { battleScreen } from "./battle-screen";
 import type { BattleOutcome, BattleScreenHandle, BattleScreenOptions } from "./battle-view";
 import { chestImage } from "./card-images";
 
 /** The computer's decks: level 1 plays the first, level 2 the second or the third. */
-export const computerDecks: readonly (readonly string[])[] = [
+export const computerDecks: readonly [
+  first: readonly string[],
+  second: readonly string[],
+  third: readonly string[],
+] = [
   ["div", "parthian", "giv", "cataphract", "naffat", "baran", "catapult", "gordafarid"],
   ["ayyar", "sohrab", "homa", "qizilbash", "atashkadeh", "raad", "elephant", "rostam"],
   ["divsepid", "surena", "shirdal", "zal", "telesm", "gorz", "siyavash", "nader"],
@@ -86,7 +92,7 @@ export function computerDeck(
   level: BotLevel,
   random: () => number,
 ): DeckCard[] {
-  const ids = level === 0 ? starterDeck : computerDecks[level === 1 ? 0 : random() < 0.5 ? 1 : 2]!;
+  const ids = level === 0 ? starterDeck : computerDecks[level === 1 ? 0 : random() < 0.5 ? 1 : 2];
   const lv = computerCardLevel(mine, level);
   return ids.map((id) => ({ id, lv }));
 }
@@ -127,7 +133,7 @@ export function applyTrainingResult(
 }
 
 export function trainingMarkup(level: BotLevel): Markup {
-  const name = levelNames[level]!;
+  const name = levelNames[level];
   return html`<div class="kh-tr" data-title="${t.curtain}${name}"><div class="kh-tr-bar"><button type="button" class="iconbtn" data-tr="exit" aria-label="${t.exit}">${iconSvg("x", 18)}</button><b class="grow">${t.title}${name}</b>${raw(soundButton())}</div><div class="kh-tr-field"></div><div class="kh-tr-result" hidden></div></div>`;
 }
 
@@ -183,9 +189,7 @@ export function makeTrainingScreen(
           );
           saveProfile(p);
           if (left) return;
-          const rec = Object.hasOwn(p.extra.games, `karzar:${level}`)
-            ? p.extra.games[`karzar:${level}`]!
-            : [0, 0];
+          const rec = ownValue(p.extra.games, `karzar:${level}`) ?? [0, 0];
           const heading = outcome.win
             ? html`<h2 class="hf gold">${t.win}</h2>`
             : outcome.draw
@@ -193,7 +197,7 @@ export function makeTrainingScreen(
               : html`<h2 class="hf kh-tr-lose">${t.lose}</h2>`;
           setMarkup(
             panel,
-            html`<div class="kh-tr-box">${heading}${crowns(outcome.crowns[0])}<p class="small">${faNum(outcome.crowns[0])} ${t.crownsVs} ${faNum(outcome.crowns[1])}${t.record}${faNum(rec[1])} ${t.winsOf} ${faNum(rec[0])}</p>${chestLine ?? ""}<div class="kh-tr-acts"><button type="button" class="btn" data-tr="again">${iconSvg("swords", 16)}${t.again}</button><a class="btn ghost" href="#/karzar">${t.campaign}</a></div></div>`,
+            html`<div class="kh-tr-box">${heading}${crowns(outcome.crowns[0])}<p class="small">${faNum(outcome.crowns[0])} ${t.crownsVs} ${faNum(outcome.crowns[1])}${sepText(t.record)}${faNum(rec[1])} ${t.winsOf} ${faNum(rec[0])}</p>${chestLine ?? ""}<div class="kh-tr-acts"><button type="button" class="btn" data-tr="again">${iconSvg("swords", 16)}${t.again}</button><a class="btn ghost" href="#/karzar">${t.campaign}</a></div></div>`,
           );
           panel.hidden = false;
         };

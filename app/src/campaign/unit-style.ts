@@ -1,4 +1,5 @@
 import { mixColor } from "@core/art/colour";
+import { ownValue } from "@core/lookup";
 import {
   type BeastSpec,
   type FigureLook,
@@ -441,7 +442,7 @@ export function unitStyle(
 ): FigureLook {
   if (kind === "rostam") return withSkin({ ...rostamLook, s: 1.15 * scale }, skin);
   const index = side === 1 ? 1 : 0;
-  const maker = Object.hasOwn(styleRows, kind) ? styleRows[kind]! : plainRow;
+  const maker = ownValue(styleRows, kind) ?? plainRow;
   const { size = 1, ...row } = maker(sideColors[index], sideDarkColors[index], index);
   const look: FigureLook = {
     skin: skinTone,

@@ -3,10 +3,12 @@ import { type CultureTopic, cultureTopicById, cultureTopics } from "@core/data/c
 import { faNum } from "@core/digits";
 import { html, type Markup } from "@core/escape";
 import { type JalaliToday, nextFestival, type UpcomingFestival } from "@core/festivals";
+import { at } from "@core/lookup";
 import type { Screen } from "../shell/screen";
 import { currentProfile } from "../state/profile-store";
 import { jalaliToday } from "../state/today";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { sectionHeader } from "../ui/widgets";
 import { cultureTexts as t } from "./culture-texts";
 import { topicCapsule } from "./culture-widgets";
@@ -20,7 +22,7 @@ export interface SeasonRite {
 export function seasonRite(jm: number, jd: number, jy: number): SeasonRite {
   const festival = nextFestival(jm, jd, jy);
   const linked = festival.culture === undefined ? undefined : cultureTopicById(festival.culture);
-  return { festival, topic: linked?.ready ? linked : cultureTopics[0]! };
+  return { festival, topic: linked?.ready ? linked : at(cultureTopics, 0) };
 }
 
 function libraryCard(topic: CultureTopic, read: readonly string[]): Markup {
@@ -39,7 +41,7 @@ export function cultureHubMarkup(today: JalaliToday, read: readonly string[]): M
   return html`<div class="cu screen-enter">
 <div class="page-h"><div class="grow"><h1 class="hf">${t.title}</h1><div class="sub">${t.sub}</div></div></div>
 ${topicCapsule(topic, seasonTag, `#/culture/${topic.id}`)}
-<div class="card row cu-next">${iconSvg("calendar", 22)}<div class="grow"><b>${festival.name}</b><div class="small muted">${when}${t.festivalNote}</div></div></div>
+<div class="card row cu-next">${iconSvg("calendar", 22)}<div class="grow"><b>${festival.name}</b><div class="small muted">${sepText(`${when}${t.festivalNote}`)}</div></div></div>
 ${sectionHeader(t.library)}
 <div class="grid2">${cultureTopics.map((x) => libraryCard(x, read))}</div></div>`;
 }

@@ -28,6 +28,7 @@ import {
   saveProfile,
 } from "../state/profile-store";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { progressMeter, sectionHeader } from "../ui/widgets";
 import { categoryColor, labelOf, showFigureStory, storyTexts } from "./figure-story";
@@ -168,13 +169,13 @@ function factsGrid({ detail }: FigurePage): Markup | "" {
   if (detail.years) cells.push(cell(t.years, detail.years));
   if (detail.place) cells.push(cell(t.land, detail.place.name));
   for (const [relation, name] of detail.family ?? []) {
-    cells.push(cell(relation, figureNameLink(name, "")));
+    cells.push(cell(relation, figureNameLink(name, "tap-area")));
   }
   return cells.length ? html`<div class="p-facts">${cells}</div>` : "";
 }
 
 function storyButton({ figure }: FigurePage): Markup {
-  return html`<button type="button" class="p-s60" data-act="s60"><span class="p-disc">${iconSvg("play", 22)}</span><span class="grow"><b>${figure.name}${storyTexts.inSixty}</b><small class="muted">${t.storyLine}</small></span>${iconSvg("chev", 18)}</button>`;
+  return html`<button type="button" class="p-s60" data-act="s60"><span class="p-disc">${iconSvg("play", 22)}</span><span class="grow"><b>${figure.name}${storyTexts.inSixty}</b><small class="muted">${sepText(t.storyLine)}</small></span>${iconSvg("chev", 18)}</button>`;
 }
 
 function lookCard({ figure, detail }: FigurePage): Markup {
@@ -254,7 +255,8 @@ export function figurePageHtml(page: FigurePage, entering = true): Markup {
 function quizView(page: FigurePage): Markup {
   const quiz = page.quiz;
   const total = quiz.questions.length;
-  if (quiz.index >= total) {
+  const q = quiz.questions[quiz.index];
+  if (!q) {
     const score = quiz.score;
     quiz.index = 0;
     quiz.score = 0;
@@ -262,7 +264,6 @@ function quizView(page: FigurePage): Markup {
       score === total ? t.allRight : t.tryAgain
     }</p><button type="button" class="btn" data-act="quiz">${t.again}</button>`;
   }
-  const q = quiz.questions[quiz.index]!;
   return html`<p class="small muted num">${t.question}${faNum(quiz.index + 1)}${t.of}${faNum(total)}</p><p class="quiz-q">${q.q}</p><div class="quiz-opts">${q.options.map(
     (o, i) => html`<button type="button" class="opt" data-qa="${i}">${o}</button>`,
   )}</div>`;

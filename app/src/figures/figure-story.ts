@@ -1,11 +1,13 @@
 import { html, type Markup } from "@core/escape";
 import type { FigureDetail } from "@core/figure-details";
 import { type Figure, figureCategoryLabels, figureEraLabels } from "@core/figures";
+import { at, ownValue } from "@core/lookup";
 import { categoryColors, portraitHtml } from "../portraits/all-portraits";
 import { pushCloser } from "../shell/back-nav";
 import { closeOnHashChange, openOverlay } from "../shell/overlay";
 import { playSound } from "../sound";
 import { iconSvg } from "../ui/icons";
+import { sepJoin } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 
 export type FigureStoryKind = "hero" | "fact" | "deed" | "verse" | "end";
@@ -42,16 +44,19 @@ const maxLinks = 5;
 export const storyRemoveMs = 220;
 
 export function categoryColor(cat: string): string {
-  return Object.hasOwn(categoryColors, cat) ? categoryColors[cat]! : "#e8b04b";
+  return ownValue(categoryColors, cat) ?? "#e8b04b";
 }
 
 /** A category or era label; "" for a key the table lacks. */
 export function labelOf(table: Readonly<Record<string, string>>, key: string): string {
-  return Object.hasOwn(table, key) ? table[key]! : "";
+  return ownValue(table, key) ?? "";
 }
 
 function heroSlide(figure: Figure, detail: FigureDetail, color: string): Markup {
-  const tag = `${labelOf(figureCategoryLabels, figure.cat)} · ${labelOf(figureEraLabels, figure.era)}`;
+  const tag = sepJoin(
+    labelOf(figureCategoryLabels, figure.cat),
+    labelOf(figureEraLabels, figure.era),
+  );
   return html`<div class="s6-art" style="border-color:${color}">${portraitHtml(figure.id, figure)}</div><span class="s6-tag" style="color:${color};background:${color}33">${tag}</span><h2 class="hf s6-name">${figure.name}</h2><p class="s6-line">${detail.title || figure.note}</p>`;
 }
 
@@ -137,7 +142,7 @@ export function showFigureStory(figure: Figure, detail: FigureDetail): void {
 
   const show = (i: number): void => {
     index = i;
-    const slide = slides[i]!;
+    const slide = at(slides, i);
     setMarkup(stage, html`<div class="s6-slide ${slide.kind}">${slide.html}</div>`);
     fills.forEach((fill, k) => {
       fill.style.width = k < i ? "100%" : "0%";
@@ -180,7 +185,7 @@ export function showFigureStory(figure: Figure, detail: FigureDetail): void {
     if (story.closed) return;
     if (!paused) {
       const fraction = (performance.now() - startedAt) / slideMs;
-      fills[index]!.style.width = `${Math.min(100, Math.max(0, fraction * 100))}%`;
+      at(fills, index).style.width = `${Math.min(100, Math.max(0, fraction * 100))}%`;
       if (fraction >= 1) step(1);
     }
     if (!story.closed) frame = requestAnimationFrame(tick);

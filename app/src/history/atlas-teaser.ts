@@ -3,6 +3,7 @@ import { snapshotAt } from "@core/data/atlas-snapshots";
 import { atlasStates } from "@core/data/atlas-states";
 import { landPath, projectLonLat, seaRectPath } from "@core/data/base-map";
 import { html, type Markup } from "@core/escape";
+import { ownValue } from "@core/lookup";
 
 const teaserYear = -500;
 const unowned = "#2a3158";
@@ -14,8 +15,8 @@ const unowned = "#2a3158";
 export function atlasTeaser(): Markup {
   const own = snapshotAt(teaserYear).own;
   const regions = atlasRegions.map((r) => {
-    const stateId = Object.hasOwn(own, r.id) ? own[r.id]! : undefined;
-    const state = stateId && Object.hasOwn(atlasStates, stateId) ? atlasStates[stateId] : undefined;
+    const stateId = ownValue(own, r.id);
+    const state = stateId ? ownValue(atlasStates, stateId) : undefined;
     const points = r.poly
       .map(([lon, lat]) => projectLonLat(lon, lat).map(Math.round).join(","))
       .join(" ");

@@ -2,10 +2,13 @@ import "./history.css";
 import { eras, eraYearLabel } from "@core/data/eras";
 import { faNum } from "@core/digits";
 import { html, type Markup } from "@core/escape";
+import { at } from "@core/lookup";
 import { openHallAtEra } from "../figures/hall-screen";
 import { rewardReading } from "../rewards/reading-reward";
 import type { Screen } from "../shell/screen";
 import { iconSvg } from "../ui/icons";
+import { spreadMapLabels } from "../ui/map-labels";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { atlasTeaser } from "./atlas-teaser";
 import { eraDetail } from "./era-detail";
@@ -49,13 +52,16 @@ function selectEra(page: HistoryPage, k: number, smooth = true, drawn = false): 
   const { view } = page;
   const n = eras.length;
   page.selected = ((k % n) + n) % n;
-  const era = eras[page.selected]!;
+  const era = at(eras, page.selected);
   // A mission belongs to the era it started on; the redraw below wipes its card anyway.
   page.mission.cancel();
   const track = view.querySelector("#track");
   if (track && !drawn) setMarkup(track, trackMarkup(page.selected));
   const detail = view.querySelector("#detail");
-  if (detail && !drawn) setMarkup(detail, eraDetail(era));
+  if (detail && !drawn) {
+    setMarkup(detail, eraDetail(era));
+    spreadMapLabels(detail.querySelector<SVGSVGElement>(".era-map"));
+  }
   const road = view.querySelector("#road");
   const node = track?.querySelector(`[data-era="${page.selected}"]`);
   if (road && node) {
@@ -116,7 +122,7 @@ export function historyScreen(parts: string[]): Screen {
   const found = eras.findIndex((era) => era.id === wanted);
   const initial = Math.max(0, found);
   return {
-    html: html`<section class="screen-enter"><header class="page-h"><div class="grow"><h1 class="hf">${t.title}</h1><div class="sub">${t.subHead}${faNum(eras.length)}${t.subTail}</div></div><button type="button" class="btn ghost sm hs-play" id="playbtn" data-act="play">${playButton(false)}</button></header><a class="card hs-atlas" href="#/atlas" data-hero="">${atlasTeaser()}<span class="hs-atlas-cap">${iconSvg("map", 20)}<span class="grow"><b>${t.atlasTitle}</b><small>${t.atlasLine}</small></span></span></a><div class="hs-road" id="road"><div class="hs-track" id="track">${trackMarkup(initial)}</div></div><div id="detail">${eraDetail(eras[initial]!)}</div></section>`,
+    html: html`<section class="screen-enter"><header class="page-h"><div class="grow"><h1 class="hf">${t.title}</h1><div class="sub">${sepText(`${t.subHead}${faNum(eras.length)}${t.subTail}`)}</div></div><button type="button" class="btn ghost sm hs-play" id="playbtn" data-act="play">${playButton(false)}</button></header><a class="card hs-atlas" href="#/atlas" data-hero="">${atlasTeaser()}<span class="hs-atlas-cap">${iconSvg("map", 20)}<span class="grow"><b>${t.atlasTitle}</b><small>${t.atlasLine}</small></span></span></a><div class="hs-road" id="road"><div class="hs-track" id="track">${trackMarkup(initial)}</div></div><div id="detail">${eraDetail(at(eras, initial))}</div></section>`,
     mount(view) {
       const mission = passportMission({
         view,
@@ -124,6 +130,7 @@ export function historyScreen(parts: string[]): Screen {
         select: (k, smooth) => selectEra(page, k, smooth),
       });
       const page: HistoryPage = { view, selected: initial, auto: undefined, mission, left: false };
+      spreadMapLabels(view.querySelector<SVGSVGElement>(".era-map"));
       // An id no era has opens the mythic era and could never earn the reward.
       if (id !== undefined && found >= 0) rewardReading(`era:${id}`, readingSeconds);
       const first = setTimeout(() => {

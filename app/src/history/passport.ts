@@ -3,11 +3,13 @@ import { type Era, eras, type Place } from "@core/data/eras";
 import { faNum } from "@core/digits";
 import { html, type Markup } from "@core/escape";
 import { type Figure, figures } from "@core/figures";
+import { at, pick } from "@core/lookup";
 import { stampPassport } from "@core/profile/lists";
 import { hasPortrait, portraitHtml } from "../portraits/all-portraits";
 import { playSound } from "../sound";
 import { currentProfile, saveProfile } from "../state/profile-store";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { eraMap, mapLabel } from "./era-map";
 import { eraPeople } from "./era-people";
@@ -179,7 +181,7 @@ function mapTap(m: MissionRun, svg: SVGSVGElement, e: MouseEvent, era: Era): voi
   if (pin) {
     setMarkup(
       pin,
-      html`<circle cx="${tap.x.toFixed(1)}" cy="${tap.y.toFixed(1)}" r="7" fill="${right ? "#3ccf8e" : "#ff5d6c"}" stroke="#fff" stroke-width="2"/><circle cx="${tx.toFixed(1)}" cy="${ty.toFixed(1)}" r="10" fill="none" stroke="#e8b04b" stroke-width="3"/>${mapLabel(place[0], place[1], place[2], "#ffe29a", 18, 16)}`,
+      html`<circle cx="${tap.x.toFixed(1)}" cy="${tap.y.toFixed(1)}" r="7" fill="${right ? "#3ccf8e" : "#ff5d6c"}" stroke="#fff" stroke-width="2"/><circle cx="${tx.toFixed(1)}" cy="${ty.toFixed(1)}" r="10" fill="none" stroke="#e8b04b" stroke-width="3"/>${mapLabel(place, { fill: "#ffe29a", size: 18, lift: 16 })}`,
     );
   }
   answer(m, right);
@@ -210,7 +212,7 @@ function orderTap(m: MissionRun, button: HTMLElement, box: HTMLElement): void {
   playSound("click");
   if (m.picks.length < 4) return;
   const starts = m.picks.map((p) => eras[p]?.s ?? 0);
-  const right = starts.every((s, i) => i === 0 || s >= starts[i - 1]!);
+  const right = starts.slice(1).every((s, i) => s >= at(starts, i));
   for (const b of box.querySelectorAll(".pp-ord")) b.classList.add(right ? "good" : "badc");
   answer(m, right);
 }
@@ -225,7 +227,7 @@ function figureTest(m: MissionRun, box: HTMLElement, era: Era): void {
     ...shuffleByKeys(people.filter((f) => hasPortrait(f.id))),
     ...shuffleByKeys(people.filter((f) => !hasPortrait(f.id))),
   ];
-  const right = ordered[Math.floor(Math.random() * Math.min(4, ordered.length))]!;
+  const right = pick(ordered.slice(0, 4), Math.random);
   const decoys = shuffleByKeys(figures.filter((f) => f.era !== era.people && f.era !== "myth"));
   m.right = right.id;
   const buttons = shuffleByKeys<Figure>([right, ...decoys.slice(0, 2)]).map(
@@ -252,7 +254,7 @@ function worldTest(m: MissionRun, box: HTMLElement, era: Era): void {
   const right = era.world[0] ?? "";
   const decoys = shuffleByKeys(eras.filter((x) => x.id !== era.id && x.world.length > 0))
     .slice(0, 2)
-    .map((x) => x.world[0]!);
+    .map((x) => at(x.world, 0));
   m.right = right;
   const options = shuffleByKeys([right, ...decoys]).map(
     (w) => html`<button type="button" class="pp-w" data-w="${w}">${w}</button>`,
@@ -284,7 +286,7 @@ function result(m: MissionRun, box: HTMLElement, era: Era, position: number): vo
     box,
     html`<div class="pp-result"><span class="pp-big" style="--c:${era.color}"><b>${historyTexts.stampTop}</b><span>${era.name}</span></span><b class="pp-line">${
       right === 3 ? t.perfect : t.passed
-    } ${faNum(right)}${t.ofThree}</b><p class="small muted">${before ? t.practiceLine : t.freshLine}</p></div>`,
+    } ${faNum(right)}${t.ofThree}</b><p class="small muted">${sepText(before ? t.practiceLine : t.freshLine)}</p></div>`,
   );
   playSound("heavy");
   later(m, secondSoundMs, () => playSound(before ? "correct" : "coin"));

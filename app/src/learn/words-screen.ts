@@ -1,6 +1,7 @@
 import "./learn.css";
 import { type PersianWord, persianWords } from "@core/data/persian-words";
 import { html, type Markup } from "@core/escape";
+import { at } from "@core/lookup";
 import { dayNumber } from "@core/profile/weekly-events";
 import type { Screen } from "../shell/screen";
 import { todayKey } from "../state/today";
@@ -10,7 +11,7 @@ import { learnTexts as t } from "./learn-texts";
 /** The word of a day key: its day number wrapped into the list, so days before 1970 wrap too. */
 export function wordOfDay(day: string): PersianWord {
   const n = persianWords.length;
-  return persianWords[((dayNumber(day) % n) + n) % n]!;
+  return at(persianWords, ((dayNumber(day) % n) + n) % n);
 }
 
 function entry(word: PersianWord): Markup {

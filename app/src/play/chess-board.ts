@@ -182,8 +182,9 @@ export function chessBoard(root: HTMLElement, context: BoardContext): BoardAdapt
         redraw();
         return;
       }
-      if (to.length === 1) {
-        play(to[0]!);
+      const [only] = to;
+      if (only && to.length === 1) {
+        play(only);
         return;
       }
     }

@@ -3,6 +3,7 @@
 
 import { faNum } from "@core/digits";
 import { html, type Markup } from "@core/escape";
+import { ownValue } from "@core/lookup";
 
 const base = html`<path d="M10.5 40h24v-3.2c0-1.2-1-2.2-2.2-2.2H12.7c-1.2 0-2.2 1-2.2 2.2z"/>`;
 
@@ -18,9 +19,10 @@ const drawings: Readonly<Record<string, Markup>> = {
 /** A piece letter's picture: upper case white, lower case black. */
 export function pieceGlyph(letter: string): Markup {
   const kind = letter.toLowerCase();
-  if (!Object.hasOwn(drawings, kind) || letter.length !== 1) return html``;
+  const drawing = ownValue(drawings, kind);
+  if (!drawing || letter.length !== 1) return html``;
   const colour = letter === kind ? "b" : "w";
-  return html`<svg class="cp ${colour}" viewBox="0 0 45 45" aria-hidden="true">${drawings[kind]!}</svg>`;
+  return html`<svg class="cp ${colour}" viewBox="0 0 45 45" aria-hidden="true">${drawing}</svg>`;
 }
 
 /** "m:ss" of the time left, counted up to the next whole second; nothing below zero shows. */

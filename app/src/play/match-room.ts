@@ -7,6 +7,7 @@ import { html, type Markup, raw } from "@core/escape";
 import { type GameKey, gameNames, levelNames } from "@core/games/contract";
 import type { Room } from "@core/games/room";
 import { roomLifetimeMs } from "@core/games/room";
+import { ownValue } from "@core/lookup";
 import { type GameResult, recordGameResult } from "@core/profile/game-results";
 import { guardBack, leaveGuardedScreen, releaseBack, showPause } from "../shell/back-nav";
 import type { Screen } from "../shell/screen";
@@ -15,6 +16,7 @@ import { playMusic, playSound, soundButton, stopMusic } from "../sound";
 import { currentProfile, saveProfile } from "../state/profile-store";
 import { localStore } from "../state/store";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { loadingHtml } from "../ui/widgets";
 import type { BoardAdapter, BoardContext } from "./board-kit";
@@ -84,7 +86,7 @@ export function matchHeader(room: Room, online: boolean): Markup {
           return html`<span class="m-stage ${cls}">${faNum(i + 1)}. ${stageName(g)}</span>`;
         })}<b class="m-score">${faNum(m.stageWins[m.myTeam === 0 ? 0 : 1] ?? 0)} - ${faNum(m.stageWins[m.myTeam === 0 ? 1 : 0] ?? 0)}</b></div>`
       : "";
-  return html`<header class="m-head"><button type="button" class="iconbtn" data-x aria-label="${matchTexts.exit}">${iconSvg("x", 18)}</button><div class="m-title"><b>${title}</b><small>${sub}</small></div>${room.stake ? html`<span class="pill m-pot">${iconSvg("coin", 15)}${faNum(room.stake * 2)}</span>` : ""}${raw(soundButton())}</header>${stages}`;
+  return html`<header class="m-head"><button type="button" class="iconbtn" data-x aria-label="${matchTexts.exit}">${iconSvg("x", 18)}</button><div class="m-title"><b>${title}</b><small>${sepText(sub)}</small></div>${room.stake ? html`<span class="pill m-pot">${iconSvg("coin", 15)}${faNum(room.stake * 2)}</span>` : ""}${raw(soundButton())}</header>${stages}`;
 }
 
 export function matchLobby(room: Room, offset: number): Markup {
@@ -159,8 +161,7 @@ export function matchResult(room: Room, online: boolean, level: number): Markup 
       reward = html`${chest}<div class="m-chips"><span class="pill">${iconSvg("sparkle", 16)}+${faNum(got.xp)}</span><span class="pill">${iconSvg("coin", 16)}+${faNum(got.coins)}</span>${t ? html`<span class="pill" dir="ltr">${iconSvg("trophy", 16)}${t > 0 ? "+" : "−"}${faNum(Math.abs(t))}</span>` : ""}</div>${got.levelUp ? html`<p class="gold">${matchTexts.levelUp}</p>` : ""}`;
     } else {
       const recKey = `${key}:${level}`;
-      const games = got.p.extra.games;
-      const [played, won] = Object.hasOwn(games, recKey) ? games[recKey]! : [0, 0];
+      const [played, won] = ownValue(got.p.extra.games, recKey) ?? [0, 0];
       reward = html`<p class="muted">رکورد تو در سطح ${levelNames[level] ?? ""}: ${faNum(won)} برد از ${faNum(played)} بازی</p>`;
     }
     playSound(outcome === "win" ? "win" : "lose");
@@ -334,8 +335,9 @@ function mountRoom(view: HTMLElement, loader: Loader, level: number): () => void
     }
     shown = key;
     dropBoard();
-    // a new view starts at its top, not where the board was scrolled to
-    if (typeof window.scrollTo === "function") window.scrollTo(0, 0);
+    // a new view starts at its top, not where the board was scrolled to: at once, for a smooth
+    // scroll under way is dropped when the board's markup goes
+    if (typeof window.scrollTo === "function") window.scrollTo({ top: 0, behavior: "instant" });
     if (key.startsWith("inter")) {
       setMarkup(
         view,

@@ -17,7 +17,9 @@ import {
   pipCount,
   turnOrders,
 } from "@core/games/nard";
+import { ownValue } from "@core/lookup";
 import { playSound } from "../sound";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { type BoardAdapter, type BoardContext, runTimerBar, timerBarHtml } from "./board-kit";
 
@@ -77,7 +79,8 @@ export function diceMarks(dice: readonly number[], left: readonly number[]) {
   });
 }
 
-const pipSpots: Readonly<Record<number, [number, number][]>> = {
+/** A die face's spots, by face, as [column, row] of a 3 × 3 grid. */
+const pipSpots: Readonly<Record<string, readonly [number, number][]>> = {
   1: [[1, 1]],
   2: [
     [0, 0],
@@ -112,7 +115,7 @@ const pipSpots: Readonly<Record<number, [number, number][]>> = {
 };
 
 function dieSvg(value: number, cls: string): Markup {
-  const spots = Object.hasOwn(pipSpots, value) ? pipSpots[value]! : [];
+  const spots = ownValue(pipSpots, String(value)) ?? [];
   return html`<svg class="nd-die ${cls}" viewBox="0 0 30 30" aria-hidden="true"><rect x="1" y="1" width="28" height="28" rx="6"/>${spots.map(([c, r]) => html`<circle cx="${7 + 8 * c}" cy="${7 + 8 * r}" r="2.6"/>`)}</svg>`;
 }
 
@@ -255,8 +258,8 @@ export function nardBoard(root: HTMLElement, context: BoardContext): BoardAdapte
     setMarkup($("board"), drawBoard(b, next));
     const pip = (s: number) =>
       `${faNum(pipCount(b, s))}${nardTexts.toHome}${faNum(b.off[s] ?? 0)}${nardTexts.out}`;
-    $("pip-me").textContent = pip(side);
-    $("pip-opp").textContent = pip(other);
+    setMarkup($("pip-me"), sepText(pip(side)));
+    setMarkup($("pip-opp"), sepText(pip(other)));
     const turnDice = b.dice;
     const left = replaying ? turnDice : diceLeft(turnDice, side, composed);
     const roll = !replaying && rollKey === rollKeyOf(v.n) ? "roll" : "";

@@ -14,6 +14,7 @@ import {
   stepMatch,
 } from "@core/games/match";
 import type { Room, RoomSeat } from "@core/games/room";
+import { at } from "@core/lookup";
 import { syncProfile, syncStatus } from "../account/account";
 import { apiRequest } from "../account/api-client";
 import { syncLedger } from "../account/ledger-sync";
@@ -140,7 +141,7 @@ export async function openLocalRoom(
     const mate = m === "team" && i < 4;
     seats.push({
       uid: `bot${i}`,
-      name: botNames[(i + level) % 6]!,
+      name: at(botNames, (i + level) % botNames.length),
       bot: true,
       level: mate ? 1 : level,
     });

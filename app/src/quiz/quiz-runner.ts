@@ -1,6 +1,7 @@
 import "./quiz-runner.css";
 import { questionClassLabels } from "@core/data/question-categories";
 import { html, type Markup } from "@core/escape";
+import { at } from "@core/lookup";
 import type { AnswerRecord } from "@core/profile/answers";
 import { optionLetters, type PlayedQuestion, rewardIconName } from "@core/quiz";
 import { iconSvg } from "../ui/icons";
@@ -72,7 +73,7 @@ export function runQuiz(element: HTMLElement, options: QuizRunOptions): void {
   const answers: AnswerRecord[] = [];
 
   const render = () => {
-    const q = qs[index]!;
+    const q = at(qs, index);
     const last = index === qs.length - 1;
     const buttons = q.options.map((_, i) => optionButton(q, i, picked, answered));
     setMarkup(
@@ -95,7 +96,7 @@ export function runQuiz(element: HTMLElement, options: QuizRunOptions): void {
     if (action === "opt" && !answered) {
       // after the last answer the caller owns the element; a stray tap must not answer again
       if (finished) return;
-      const q = qs[index]!;
+      const q = at(qs, index);
       const i = Number(target.dataset.i);
       if (!Number.isInteger(i) || i < 0 || i >= q.options.length) return;
       picked = i;

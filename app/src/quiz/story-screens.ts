@@ -3,6 +3,7 @@ import { questionBank } from "@core/data/question-bank";
 import { storyTrackNote, storyTrackScenes, storyTrackTitle } from "@core/data/story-track";
 import { faNum } from "@core/digits";
 import { html, type Markup } from "@core/escape";
+import { at } from "@core/lookup";
 import { answerStoryScene, storyTrackReward } from "@core/profile/story-track";
 import { type PlayedQuestion, prepareQuestion } from "@core/quiz";
 import type { Screen } from "../shell/screen";
@@ -82,11 +83,11 @@ export function storyPlayScreen(): Screen {
       let picked = -1;
       let won = false;
       const prepare = (): PlayedQuestion =>
-        prepareQuestion(questionBank, storyTrackScenes[index]!.qid, Math.random);
+        prepareQuestion(questionBank, at(storyTrackScenes, index).qid, Math.random);
       let q = prepare();
 
       const render = () => {
-        const s = storyTrackScenes[index]!;
+        const s = at(storyTrackScenes, index);
         const right = picked === q.correct;
         const buttons = q.options.map((_, i) => optionButton(q, i, picked, answered, "\u00a0"));
         const go = !right ? t.again : index === last ? t.end : t.nextScene;

@@ -48,7 +48,11 @@ export const gameNames: Readonly<Record<GameKey, string>> = {
 export const seriesStages: readonly GameKey[] = ["quiz", "gol", "nard"];
 
 /** By computer level 0, 1, 2. */
-export const levelNames: readonly string[] = ["آسان", "متوسط", "سخت"];
+export const levelNames: readonly [easy: string, middle: string, hard: string] = [
+  "آسان",
+  "متوسط",
+  "سخت",
+];
 
 /** Refusals more than one engine gives. */
 export const gameOverText = "بازی تمام شده است.";

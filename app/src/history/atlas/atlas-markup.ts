@@ -15,6 +15,7 @@ import {
   seaRectPath,
 } from "@core/data/base-map";
 import { html, type Markup, raw } from "@core/escape";
+import { at, ownValue } from "@core/lookup";
 import { iconSvg } from "../../ui/icons";
 import { backLink, sectionHeader } from "../../ui/widgets";
 import { seaNames, atlasTexts as t } from "./atlas-texts";
@@ -107,9 +108,10 @@ export function stateLabels(snap: AtlasSnapshot): Markup {
   return html`${[...groups].map(([id, regions]) => {
     const state = stateOf(id);
     if (!state) return "";
-    const anchors = regions.flatMap((r) =>
-      Object.hasOwn(regionCentroids, r) ? [regionCentroids[r]!] : [],
-    );
+    const anchors = regions.flatMap((r) => {
+      const centroid = ownValue(regionCentroids, r);
+      return centroid ? [centroid] : [];
+    });
     if (!anchors.length) return "";
     const x = Math.round(anchors.reduce((a, p) => a + p[0], 0) / anchors.length);
     const y = Math.round(anchors.reduce((a, p) => a + p[1], 0) / anchors.length);
@@ -150,7 +152,7 @@ export function snapshotEvents(snap: AtlasSnapshot): number[] {
 
 export function eventMarks(events: readonly number[]): Markup {
   return html`${events.map((n, i) => {
-    const b = atlasBattles[n]!;
+    const b = at(atlasBattles, n);
     return html`<g class="at-ev" data-ev="${n}" transform="translate(${mapPoint(b.lo, b.la)})"><g class="at-es" style="animation-delay:${(i * 0.12).toFixed(2)}s"><circle class="at-ring" r="14"/><circle class="at-disc" r="10"/><path class="at-x" d="M-5 -5L5 5M5 -5L-5 5"/></g></g>`;
   })}`;
 }
@@ -171,7 +173,7 @@ export function atlasInfoCard(snap: AtlasSnapshot, events: readonly number[]): M
   const link = withEra
     ? html`<a class="btn sm at-more" href="#/history/${withEra.era}">${iconSvg("book", 18)}${t.readMore(withEra.name)}</a>`
     : "";
-  const rows = events.map((n) => eventRow(atlasBattles[n]!, n));
+  const rows = events.map((n) => eventRow(at(atlasBattles, n), n));
   const eventPart = events.length
     ? html`${sectionHeader(t.events)}<div class="at-rows">${rows}</div>`
     : "";
@@ -185,8 +187,7 @@ function eventRow(b: AtlasBattle, n: number): Markup {
 const closeButton = () =>
   html`<button type="button" class="at-close" data-close aria-label="${t.close}">${iconSvg("x", 18)}</button>`;
 
-export function eventPopup(n: number): Markup {
-  const b = atlasBattles[n]!;
+export function eventPopup(b: AtlasBattle): Markup {
   const land = b.land
     ? html`<p class="at-land-line">${iconSvg("map", 16)}<span>${b.land}</span></p>`
     : "";

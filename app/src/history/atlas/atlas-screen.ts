@@ -6,6 +6,7 @@ import { atlasBattles } from "@core/data/atlas-events";
 import { atlasRegions } from "@core/data/atlas-regions";
 import { type AtlasSnapshot, atlasSnapshots, snapshotAt } from "@core/data/atlas-snapshots";
 import type { Markup } from "@core/escape";
+import { at } from "@core/lookup";
 import type { Screen } from "../../shell/screen";
 import { playMusic, playSound } from "../../sound";
 import { iconSvg } from "../../ui/icons";
@@ -83,7 +84,7 @@ export function setAtlasYear(visit: AtlasVisit, value: number, flash = false): v
 /** Steps k snapshots on, held within the table; true when another snapshot follows the target. */
 export function stepAtlasSnapshot(visit: AtlasVisit, k: -1 | 1): boolean {
   const i = atlasSnapshots.indexOf(visit.snap) + k;
-  const target = atlasSnapshots[Math.max(0, Math.min(lastIndex, i))]!;
+  const target = at(atlasSnapshots, Math.max(0, Math.min(lastIndex, i)));
   setAtlasYear(visit, target.y, true);
   return i < lastIndex;
 }
@@ -157,12 +158,12 @@ function openPopup(visit: AtlasVisit, markup: Markup): void {
 }
 
 export function showAtlasEvent(visit: AtlasVisit, index: number): void {
-  if (!Number.isInteger(index) || index < 0 || index >= atlasBattles.length) return;
-  const b = atlasBattles[index]!;
+  const b = atlasBattles[index];
+  if (!b) return;
   const { viewer } = visit;
   applyAtlasView(viewer, centreAtlasOn(b.lo, b.la, 420, viewer.aspect));
   playSound("horn", { volume: 0.5 });
-  openPopup(visit, eventPopup(index));
+  openPopup(visit, eventPopup(b));
 }
 
 export function showRegionOwner(visit: AtlasVisit, region: string): void {

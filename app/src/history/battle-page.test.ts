@@ -4,7 +4,7 @@ import type { LonLat } from "@core/map-geometry";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { playSound } from "../sound";
 import { setMarkup } from "../ui/set-markup";
-import { battleMap, historyBattleScreen } from "./battle-screen";
+import { battleMap, historyBattleScreen } from "./battle-page";
 
 vi.mock("../sound", () => ({ playSound: vi.fn() }));
 

@@ -9,7 +9,7 @@ import {
   keeperYAt,
   startKeeper,
   stopChogan,
-} from "./chogan";
+} from "./chogan-game";
 import { cultureTexts as t } from "./culture-texts";
 
 describe("judgeShot", () => {
