@@ -147,7 +147,10 @@ export function hallScreen(parts: string[] = []): Screen {
         if (!grid || shown >= results.length) return;
         grid.querySelector(".hall-more")?.remove();
         const next = results.slice(shown, shown + hallPageSize);
-        const cards = fragmentOf(html`${next.map((p) => figureCard(p, todayId))}`);
+        // A page of cards is a grid of its own, so a page appended lays out only itself.
+        const cards = fragmentOf(
+          html`<div class="hall-page">${next.map((p) => figureCard(p, todayId))}</div>`,
+        );
         const jobs = [...cards.querySelectorAll<HTMLElement>(".hall-card")].flatMap((card, i) => {
           const f = next[i];
           const slot = card.querySelector<HTMLElement>(".hall-art");

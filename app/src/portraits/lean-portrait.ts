@@ -47,8 +47,8 @@ export function leanOpacity(svg: string): string {
       stroke: parent.stroke || (stroke !== undefined && stroke !== "none"),
       fillOpacity: parent.fillOpacity || attr(attrs, "fill-opacity") !== undefined,
       strokeOpacity: parent.strokeOpacity || attr(attrs, "stroke-opacity") !== undefined,
-      // attributes in any other quoting are not read here
-      unread: parent.unread || attrs.includes("'"),
+      // attributes in any other quoting, and paint set by style rules, are not read here
+      unread: parent.unread || attrs.includes("'") || attr(attrs, "style") !== undefined,
     };
     if (!attrs.endsWith("/")) {
       open.push(here);
@@ -56,6 +56,14 @@ export function leanOpacity(svg: string): string {
     }
     const opacity = attr(attrs, "opacity");
     if (!leafShapes.has(name) || opacity === undefined || here.unread) return whole;
+    // A filter or mask works on the faded shape, a class may bring paint of its own.
+    if (
+      ["filter", "mask", "class", "marker-start", "marker-mid", "marker-end"].some(
+        (a) => attr(attrs, a) !== undefined,
+      )
+    ) {
+      return whole;
+    }
     const fill = attr(attrs, "fill");
     const byFill = fill !== "none" && stroke === undefined && !here.stroke && !here.fillOpacity;
     const byStroke =
