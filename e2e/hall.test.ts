@@ -116,13 +116,18 @@ describe("hall of figures", () => {
     await portraitsDrawn(page);
     const ids = await cardIds(page);
     const last = ids.at(-1)!;
+    // drawn while the page is idle, and kept out of the card until it comes near
+    await page.waitForSelector(`.hall-card[href="#/p/${last}"] .hall-art[data-ready]`, {
+      state: "attached",
+    });
     expect(await withPortrait(page)).not.toContain(last);
     await page.locator(`.hall-card[href="#/p/${last}"]`).scrollIntoViewIfNeeded();
     await portraitsDrawn(page);
     expect(await withPortrait(page)).toContain(last);
     const art = page.locator(`.hall-card[href="#/p/${last}"] .hall-art > .portrait`);
     expect(await art.count()).toBe(1);
-    await page.evaluate(() => scrollTo(0, 0));
+    // the next test pages on from a hall just opened
+    await reopen(page);
   });
 
   it("appends pages on scrolling until all 365 are there", async () => {
