@@ -8,6 +8,7 @@ function fakePage() {
   let frames: (() => void)[] = [];
   let idles: ((timeLeft: () => number) => void)[] = [];
   let rendered: (() => void)[] = [];
+  let tasks: (() => void)[] = [];
   let onChange: (card: Element, near: boolean) => void = () => {};
   const distances = new Map<Element, number>();
   const host: PainterHost = {
@@ -17,6 +18,7 @@ function fakePage() {
       frames[id - 1] = () => {};
     },
     afterRender: (cb) => rendered.push(cb),
+    soon: (cb) => tasks.push(cb),
     idle: (cb) => idles.push(cb),
     cancelIdle: (id) => {
       idles[id - 1] = () => {};
@@ -42,13 +44,19 @@ function fakePage() {
       rendered = [];
       for (const cb of after) cb();
     },
+    /** Runs the tasks asked for so far. */
+    soon() {
+      const run = tasks;
+      tasks = [];
+      for (const cb of run) cb();
+    },
     idle(timeLeft: number) {
       const run = idles;
       idles = [];
       const end = clock + timeLeft;
       for (const cb of run) cb(() => end - clock);
     },
-    pending: () => ({ frames: frames.length, idles: idles.length }),
+    pending: () => ({ frames: frames.length, tasks: tasks.length, idles: idles.length }),
     near(card: Element, distance: number) {
       distances.set(card, distance);
       onChange(card, true);
@@ -80,18 +88,22 @@ const shown = (list: { slot: HTMLElement }[]) =>
   list.flatMap((c, i) => (c.slot.querySelector("svg.portrait") ? [i] : []));
 
 describe("portraitPainter", () => {
-  it("shows the cards near the screen nearest first, one until it knows what a portrait's rendering costs, then as many as the frame's budget holds", () => {
+  it("prepares the cards near the screen ahead of the frame, then shows them nearest first, one until it knows what a portrait's rendering costs, then as many as the frame's budget holds", () => {
     const page = fakePage();
-    const { list } = cards(6, 1, page);
+    const { list, drawn } = cards(6, 1, page);
     const painter = portraitPainter(page.host, { frameBudget: 8, idleSlice: 24 });
     painter.add(list);
     for (const [i, d] of [30, 0, 10, 20, 5].entries()) page.near(list[i]!.card, d);
-    page.frame(2);
+    expect(page.pending().frames).toBe(0);
+    page.soon();
+    expect(drawn).toEqual([0, 1, 2, 3, 4]);
+    expect(shown(list)).toEqual([]);
+    page.frame(3);
     expect(shown(list)).toEqual([1]);
-    // one portrait: 1 ms to build, 2 ms to render; three more fit in 8 ms
-    page.frame(2);
+    // a portrait renders in 3 ms: two fit in 8 ms
+    page.frame(3);
     expect(shown(list)).toEqual([1, 2, 4]);
-    page.frame(2);
+    page.frame(3);
     expect(shown(list)).toEqual([0, 1, 2, 3, 4]);
     expect(list[5]!.slot.childNodes).toHaveLength(0);
     painter.stop();
@@ -104,6 +116,7 @@ describe("portraitPainter", () => {
     painter.add(list);
     for (const c of list) page.near(c.card, 0);
     for (let i = 1; i <= 3; i++) {
+      page.soon();
       page.frame(20);
       expect(shown(list)).toHaveLength(i);
     }
@@ -139,7 +152,7 @@ describe("portraitPainter", () => {
     page.idle(100);
     expect(drawn).toEqual([0, 1, 2, 3, 4]);
     expect(shown(list)).toEqual([1]);
-    expect(page.pending()).toEqual({ frames: 0, idles: 0 });
+    expect(page.pending()).toEqual({ frames: 0, tasks: 0, idles: 0 });
     painter.stop();
   });
 
@@ -150,8 +163,10 @@ describe("portraitPainter", () => {
     painter.add(list);
     page.near(list[0]!.card, 0);
     page.far(list[0]!.card);
+    page.soon();
     page.frame();
     expect(shown(list)).toEqual([]);
+    expect(list[0]!.slot.hasAttribute("data-ready")).toBe(false);
     painter.stop();
   });
 
@@ -162,6 +177,7 @@ describe("portraitPainter", () => {
     painter.add(first.list);
     page.near(first.list[0]!.card, 0);
     painter.stop();
+    page.soon();
     page.frame();
     page.idle(100);
     expect(first.drawn).toEqual([]);
@@ -172,6 +188,7 @@ describe("portraitPainter", () => {
     const next = cards(2, 1, page);
     painter.add(next.list);
     page.near(next.list[1]!.card, 0);
+    page.soon();
     page.frame();
     expect(shown(next.list)).toEqual([1]);
     page.idle(100);

@@ -4,10 +4,11 @@ import { setMarkup } from "../ui/set-markup";
 // A drawn portrait is about 170 SVG elements: building and parsing its markup is the smaller
 // part of its cost, styling, laying out and painting it the larger, and that part lands in the
 // frame after it enters the page. So a portrait goes into its card in two steps. Prepared: the
-// markup is built and parsed into a node outside the page while the page is idle, which the
-// browser need not render, and the card's frame is marked `data-ready`. Shown: the node goes
-// into the frame in an animation frame, for cards on or near the screen only, nearest first, as
-// many as the frame's budget allows.
+// markup is built and parsed into a node outside the page, which the browser need not render,
+// and the card's frame is marked `data-ready`; for cards near the screen in a task of its own
+// ahead of the next frame, for the rest while the page is idle. Shown: the node goes into the
+// frame in an animation frame, for cards on or near the screen only, nearest first, as many as
+// the frame's budget allows.
 
 /** Where the painter's frames, idle time and clock come from; tests hand in their own. */
 export interface PainterHost {
@@ -16,6 +17,8 @@ export interface PainterHost {
   cancelFrame(id: number): void;
   /** Calls back once the frame under way has been rendered. */
   afterRender(cb: () => void): void;
+  /** Calls back in a task of its own, ahead of the next frame and of idle time. */
+  soon(cb: () => void): void;
   idle(cb: (timeLeft: () => number) => void): number;
   cancelIdle(id: number): void;
   /** Calls back with each card that comes near the screen or leaves its neighbourhood. */
@@ -31,7 +34,7 @@ export interface PainterHost {
  * skipping cards off screen, so that a card is rendered before its portrait is shown. */
 const nearMargin = "25% 0px";
 
-const postRender = (cb: () => void): void => {
+const postTask = (cb: () => void): void => {
   // A message posted in an animation frame is handled after that frame's rendering.
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
@@ -45,7 +48,8 @@ export const pagePainterHost: PainterHost = {
   now: () => performance.now(),
   frame: (cb) => requestAnimationFrame(cb),
   cancelFrame: (id) => cancelAnimationFrame(id),
-  afterRender: postRender,
+  afterRender: postTask,
+  soon: postTask,
   idle: (cb) =>
     typeof requestIdleCallback === "function"
       ? requestIdleCallback((deadline) => cb(() => deadline.timeRemaining()), { timeout: 100 })
@@ -74,13 +78,15 @@ export const pagePainterHost: PainterHost = {
 export interface PainterOptions {
   /** The milliseconds a frame may spend on showing portraits, their rendering counted. */
   frameBudget: number;
-  /** The most milliseconds one stretch of idle time spends on preparing portraits. */
+  /** The most milliseconds one task or stretch of idle time spends on preparing portraits. */
   idleSlice: number;
 }
 
 export const painterDefaults: PainterOptions = { frameBudget: 8, idleSlice: 24 };
 
 interface Job {
+  /** the card's place in the grid */
+  readonly order: number;
   readonly card: Element;
   readonly slot: HTMLElement;
   readonly draw: () => Markup;
@@ -102,11 +108,13 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
   const near = new Set<Job>();
   let frame: number | undefined;
   let idle: number | undefined;
+  let soon = false;
+  // A stop turns away the task asked for before it.
+  let epoch = 0;
+  let added = 0;
   // learnt from the frames and idle stretches so far
   let renderPerChar: number | undefined;
   let preparing: number | undefined;
-  let sizes = 0;
-  let prepared = 0;
 
   const prepare = (job: Job): void => {
     const start = host.now();
@@ -119,8 +127,6 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
     job.state = "ready";
     const took = host.now() - start;
     preparing = preparing === undefined ? took : (preparing + took) / 2;
-    sizes += job.size;
-    prepared++;
   };
 
   const show = (job: Job): void => {
@@ -141,6 +147,7 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
     const start = host.now();
     // Nearest first; the distances are read before anything on the page changes.
     const order = [...near]
+      .filter((job) => job.state === "ready")
       .map((job) => ({ job, d: host.distance(job.card) }))
       .sort((a, b) => a.d - b.d);
     let spent = 0;
@@ -150,11 +157,8 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
       // One a frame at the least, so that a portrait dearer than the budget still comes; only
       // one until a frame has shown what a portrait's rendering costs here.
       if (shown > 0 && renderPerChar === undefined) break;
-      const cold = job.state === "waiting";
-      const size = job.size || (prepared ? sizes / prepared : 0);
-      const cost = (cold ? (preparing ?? 0) : 0) + size * (renderPerChar ?? 0);
+      const cost = job.size * (renderPerChar ?? 0);
       if (shown > 0 && spent + cost > options.frameBudget) break;
-      if (cold) prepare(job);
       show(job);
       shown++;
       chars += job.size;
@@ -167,6 +171,22 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
         const rate = render / Math.max(1, chars);
         renderPerChar = renderPerChar === undefined ? rate : (renderPerChar + rate) / 2;
       });
+    }
+    schedule();
+  };
+
+  /** Prepares the cards near the screen that are not yet, in card order, for the next frame. */
+  const runSoon = (): void => {
+    soon = false;
+    const start = host.now();
+    const cold = [...near]
+      .filter((job) => job.state === "waiting")
+      .sort((a, b) => a.order - b.order);
+    let done = 0;
+    for (const job of cold) {
+      if (done > 0 && host.now() - start + (preparing ?? 0) > options.idleSlice) break;
+      prepare(job);
+      done++;
     }
     schedule();
   };
@@ -185,7 +205,15 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
   };
 
   const schedule = (): void => {
-    if (frame === undefined && near.size) frame = host.frame(runFrame);
+    const nearStates = new Set([...near].map((job) => job.state));
+    if (frame === undefined && nearStates.has("ready")) frame = host.frame(runFrame);
+    if (!soon && nearStates.has("waiting")) {
+      soon = true;
+      const asked = epoch;
+      host.soon(() => {
+        if (asked === epoch) runSoon();
+      });
+    }
     if (idle === undefined && nextWaiting()) idle = host.idle(runIdle);
   };
 
@@ -200,7 +228,7 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
   return {
     add(cards: readonly { card: Element; slot: HTMLElement; draw: () => Markup }[]): void {
       for (const { card, slot, draw } of cards) {
-        const job: Job = { card, slot, draw, size: 0, state: "waiting" };
+        const job: Job = { order: added++, card, slot, draw, size: 0, state: "waiting" };
         jobs.set(card, job);
         waiting.push(job);
         watcher.observe(card);
@@ -212,6 +240,8 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
       if (frame !== undefined) host.cancelFrame(frame);
       if (idle !== undefined) host.cancelIdle(idle);
       frame = idle = undefined;
+      soon = false;
+      epoch++;
       jobs.clear();
       waiting.length = 0;
       near.clear();

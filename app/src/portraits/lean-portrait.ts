@@ -9,8 +9,15 @@ import { type PortraitFigure, portraitHtml } from "./portrait-registry";
 const leafShapes = new Set(["circle", "ellipse", "rect", "path", "polygon", "polyline"]);
 const tag = /<(\/?)([a-zA-Z][^\s/>]*)([^>]*)>/g;
 
+const attrPatterns = new Map<string, RegExp>();
+
 function attr(attrs: string, name: string): string | undefined {
-  return new RegExp(`\\s${name}="([^"]*)"`).exec(attrs)?.[1];
+  let pattern = attrPatterns.get(name);
+  if (!pattern) {
+    pattern = new RegExp(`\\s${name}="([^"]*)"`);
+    attrPatterns.set(name, pattern);
+  }
+  return pattern.exec(attrs)?.[1];
 }
 
 /** What an element hands down to its children that a leaf's own fading must not override. */
