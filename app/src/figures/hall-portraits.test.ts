@@ -11,6 +11,7 @@ function fakePage() {
   let tasks: (() => void)[] = [];
   let onChange: (card: Element, near: boolean) => void = () => {};
   const distances = new Map<Element, number>();
+  const skipped = new Set<Element>();
   const host: PainterHost = {
     now: () => clock,
     frame: (cb) => frames.push(cb),
@@ -28,6 +29,7 @@ function fakePage() {
       return { observe() {}, disconnect() {} };
     },
     distance: (card) => distances.get(card) ?? 1e6,
+    rendered: (slot) => !skipped.has(slot),
   };
   return {
     host,
@@ -60,6 +62,11 @@ function fakePage() {
     near(card: Element, distance: number) {
       distances.set(card, distance);
       onChange(card, true);
+    },
+    /** The browser skips rendering this frame of a card, or renders it again. */
+    skip(slot: Element, skip: boolean) {
+      if (skip) skipped.add(slot);
+      else skipped.delete(slot);
     },
     far(card: Element) {
       distances.delete(card);
@@ -153,6 +160,42 @@ describe("portraitPainter", () => {
     expect(drawn).toEqual([0, 1, 2, 3, 4]);
     expect(shown(list)).toEqual([1]);
     expect(page.pending()).toEqual({ frames: 0, tasks: 0, idles: 0 });
+    painter.stop();
+  });
+
+  it("takes no handful of portraits after one frame that rendered cheaply", () => {
+    const page = fakePage();
+    const { list } = cards(5, 0, page);
+    const painter = portraitPainter(page.host, { frameBudget: 8, idleSlice: 24 });
+    painter.add(list);
+    for (const c of list) page.near(c.card, 0);
+    page.soon();
+    page.frame(12);
+    page.frame(0);
+    expect(shown(list)).toHaveLength(2);
+    page.frame(0);
+    expect(shown(list)).toHaveLength(3);
+    painter.stop();
+  });
+
+  it("keeps a portrait out of a card near the screen while the browser skips the card's rendering", () => {
+    const page = fakePage();
+    const { list } = cards(2, 1, page);
+    const painter = portraitPainter(page.host);
+    painter.add(list);
+    page.skip(list[0]!.slot, true);
+    page.near(list[0]!.card, 0);
+    page.near(list[1]!.card, 10);
+    page.soon();
+    page.frame(1);
+    expect(shown(list)).toEqual([1]);
+    page.frame(1);
+    expect(shown(list)).toEqual([1]);
+    expect(list[0]!.slot.hasAttribute("data-ready")).toBe(true);
+    page.skip(list[0]!.slot, false);
+    page.frame(1);
+    expect(shown(list)).toEqual([0, 1]);
+    expect(page.pending().frames).toBe(0);
     painter.stop();
   });
 

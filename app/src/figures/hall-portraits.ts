@@ -28,10 +28,12 @@ export interface PainterHost {
   };
   /** How far a card lies from the screen, in pixels; 0 when any of it is on screen. */
   distance(card: Element): number;
+  /** False while the browser skips rendering this frame of a card, as it does off screen. */
+  rendered(slot: Element): boolean;
 }
 
-/** The neighbourhood of the screen whose cards are shown: within the browser's own margin for
- * skipping cards off screen, so that a card is rendered before its portrait is shown. */
+/** The neighbourhood of the screen whose cards are shown. A card there whose content the browser
+ * still skips, as it does off screen, waits until it is rendered. */
 const nearMargin = "25% 0px";
 
 const postTask = (cb: () => void): void => {
@@ -73,6 +75,9 @@ export const pagePainterHost: PainterHost = {
     const r = card.getBoundingClientRect();
     return Math.max(0, r.top - innerHeight, -r.bottom);
   },
+  rendered: (slot) =>
+    typeof slot.checkVisibility !== "function" ||
+    slot.checkVisibility({ contentVisibilityAuto: true }),
 };
 
 export interface PainterOptions {
@@ -145,9 +150,12 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
   const runFrame = (): void => {
     frame = undefined;
     const start = host.now();
-    // Nearest first; the distances are read before anything on the page changes.
-    const order = [...near]
-      .filter((job) => job.state === "ready")
+    // Nearest first; the distances are read before anything on the page changes. A portrait
+    // put into a card whose rendering is skipped would be rendered with all the others there
+    // in the one frame the browser takes them up: it waits for its card.
+    const ready = [...near].filter((job) => job.state === "ready");
+    const order = ready
+      .filter((job) => host.rendered(job.slot))
       .map((job) => ({ job, d: host.distance(job.card) }))
       .sort((a, b) => a.d - b.d);
     let spent = 0;
@@ -169,9 +177,13 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
       host.afterRender(() => {
         const render = Math.max(0, host.now() - start - script);
         const rate = render / Math.max(1, chars);
-        renderPerChar = renderPerChar === undefined ? rate : (renderPerChar + rate) / 2;
+        // Up at once, down slowly: a frame that rendered cheaply, busy elsewhere or not, must
+        // not let the next take a handful of portraits.
+        renderPerChar =
+          renderPerChar === undefined ? rate : Math.max(rate, (renderPerChar * 3 + rate) / 4);
       });
     }
+    // cards near but still skipped are looked at again in the next frame
     schedule();
   };
 
