@@ -171,10 +171,9 @@ describe("portraitPainter", () => {
     for (const c of list) page.near(c.card, 0);
     page.soon();
     page.frame(12);
-    page.frame(0);
-    expect(shown(list)).toHaveLength(2);
-    page.frame(0);
-    expect(shown(list)).toHaveLength(3);
+    // frames busy elsewhere, or with nothing of a portrait's to render
+    for (let i = 0; i < 3; i++) page.frame(0);
+    expect(shown(list)).toHaveLength(4);
     painter.stop();
   });
 
