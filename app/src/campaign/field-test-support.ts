@@ -31,11 +31,12 @@ export function testScene(battle: BattleState | null, side: Side = 0): TestScene
     battle,
     scale: 3,
     ratioCap: 1,
+    // every unit, tower and bar is painted directly, so that each shape can be checked
     render: newFieldRender((w, h) => {
       const c = new RecordingCanvas(w, h);
       layers.push(c);
       return c;
-    }),
+    }, false),
     hooks: {
       background: () => background as unknown as CanvasImageSource,
       banner: (text, bad) => banners.push([text, bad]),

@@ -1,0 +1,12 @@
+import { chromium } from "playwright-core";
+import { chromiumArgs, chromiumPath } from "../e2e/chromium-path";
+import { bundledModule } from "../e2e/browser";
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+const code = await bundledModule("tools/zz-micro-harness.ts");
+const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+await page.setContent('<!doctype html><body></body>');
+await page.addScriptTag({ content: code, type: "module" });
+await page.waitForFunction(() => "micro" in window);
+const r = await page.evaluate(`micro()`);
+for (const [k, v] of Object.entries(r as Record<string, number>)) console.log(v.toFixed(3), k);
+await browser.close();

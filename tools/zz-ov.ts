@@ -1,0 +1,12 @@
+import { chromium } from "playwright-core";
+import { chromiumArgs, chromiumPath } from "../e2e/chromium-path";
+import { bundledModule } from "../e2e/browser";
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+const code = await bundledModule("e2e/battle-field-harness.ts");
+const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+await page.setContent('<!doctype html><body></body>');
+await page.addScriptTag({ content: code, type: "module" });
+await page.waitForFunction(() => "battleField" in window);
+const t = await page.evaluate(`(() => { battleField.start(0); battleField.play(60); globalThis.__ov = {n:0}; battleField.play(600); return globalThis.__ov; })()`) as Record<string, number>;
+for (const [k, v] of Object.entries(t).sort((a, b) => b[1] - a[1])) console.log((v / t.n).toFixed(2), k);
+await browser.close();

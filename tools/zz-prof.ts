@@ -1,0 +1,27 @@
+import { chromium } from "playwright-core";
+import { chromiumArgs, chromiumPath } from "../e2e/chromium-path";
+import { bundledModule } from "../e2e/browser";
+declare const battleField: any;
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+const code = await bundledModule("e2e/battle-field-harness.ts");
+const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+await page.setContent('<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><body></body>');
+await page.addScriptTag({ content: code, type: "module" });
+await page.waitForFunction(() => "battleField" in window);
+await page.evaluate(() => { battleField.start(0); battleField.play(60); });
+const cdp = await page.context().newCDPSession(page);
+await cdp.send("Profiler.enable");
+await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+await cdp.send("Profiler.start");
+const times = await page.evaluate(() => battleField.play(300));
+const { profile } = await cdp.send("Profiler.stop") as any;
+const self = new Map<string, number>();
+const dt = profile.timeDeltas as number[];
+const byId = new Map(profile.nodes.map((n: any) => [n.id, n]));
+const counts = new Map<number, number>();
+for (let i = 0; i < profile.samples.length; i++) counts.set(profile.samples[i], (counts.get(profile.samples[i]) ?? 0) + (dt[i] ?? 0));
+for (const [id, us] of counts) { const n: any = byId.get(id); const k = `${n.callFrame.functionName || "(anon)"}:${n.callFrame.lineNumber}`; self.set(k, (self.get(k) ?? 0) + us); }
+const tot = [...self.values()].reduce((a, b) => a + b, 0);
+for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log((v / 1000 / 300).toFixed(2), "ms/frame", k);
+const s = [...times].sort((a: number, b: number) => a - b); console.log("median", s[150], "total ms/frame", tot / 1000 / 300);
+await browser.close();
