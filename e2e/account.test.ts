@@ -307,3 +307,89 @@ describe("shell overlays", () => {
     expect(await storedCoins(page)).toBe(coins);
   });
 });
+
+describe("sign-in page", () => {
+  it("keeps Rostam's drawn portrait when the form switches between its two tabs", async () => {
+    const { page, errors } = await fresh();
+    await page.goto(appUrl("#/auth"));
+    await page.waitForSelector(".auth-art svg");
+    await page.waitForFunction(() => !document.querySelector(".auth-art [data-portrait]"));
+    const drawn = await page.innerHTML(".auth-art");
+    for (const tab of ["register", "login", "register"]) {
+      await page.click(`[data-act="mode"][data-m="${tab}"]`);
+      await page.waitForSelector(`[data-m="${tab}"][aria-selected="true"]`);
+      expect(await page.locator(".auth-art [data-portrait]").count()).toBe(0);
+      expect(await page.innerHTML(".auth-art")).toBe(drawn);
+    }
+    expect(await page.locator("#d").count()).toBe(1);
+    await screenshot(page, "sign-in-register");
+    expect(errors).toEqual([]);
+  });
+});
+
+/** In the page: the points of the gold row's outline that stand outside the list card's corners. */
+function rowOutsideCard(): string[] {
+  const card = document.querySelector<HTMLElement>("#lb")!;
+  const row = card.querySelector<HTMLElement>(".lb-row.gold")!;
+  const c = card.getBoundingClientRect();
+  const cs = getComputedStyle(card);
+  const border = Number.parseFloat(cs.borderTopWidth);
+  // the card's padding box, whose corners are its border's less the border
+  const R = Number.parseFloat(cs.borderTopLeftRadius) - border;
+  const box = { l: c.left + border, t: c.top + border, r: c.right - border, b: c.bottom - border };
+  const inside = (x: number, y: number) => {
+    if (x < box.l - 0.5 || x > box.r + 0.5 || y < box.t - 0.5 || y > box.b + 0.5) return false;
+    // the nearest point of the card's inner box shrunk by its radius: the centre of a corner
+    const cx = Math.min(Math.max(x, box.l + R), box.r - R);
+    const cy = Math.min(Math.max(y, box.t + R), box.b - R);
+    return Math.hypot(x - cx, y - cy) <= R + 0.5;
+  };
+  const w = row.getBoundingClientRect();
+  const r = Number.parseFloat(getComputedStyle(row).borderTopLeftRadius);
+  const out: string[] = [];
+  for (const [sx, sy] of [
+    [-1, -1],
+    [1, -1],
+    [-1, 1],
+    [1, 1],
+  ] as const) {
+    const cx = sx < 0 ? w.left + r : w.right - r;
+    const cy = sy < 0 ? w.top + r : w.bottom - r;
+    for (let deg = 0; deg <= 90; deg += 15) {
+      const a = (deg * Math.PI) / 180;
+      const x = cx + sx * r * Math.cos(a);
+      const y = cy + sy * r * Math.sin(a);
+      if (!inside(x, y)) out.push(`${Math.round(x)},${Math.round(y)}`);
+    }
+  }
+  return out;
+}
+
+describe("leaderboard", () => {
+  const others = ["گیو", "بیژن", "توس"].map((display, i) => ({
+    rank: i + 2,
+    display,
+    level: 3,
+    trophies: 90 - 10 * i,
+  }));
+
+  it.each([
+    ["first", (me: object) => [me, ...others]],
+    ["last", (me: object) => [...others, me]],
+  ])("keeps the card's rounded corners with the player's own row %s", async (_, order) => {
+    const { page, errors } = await fresh({ "vantorel.profile": onboarded });
+    const display = "رستم دستان";
+    await signUp(page, uniqueName("lbrow"), display);
+    const top = order({ rank: 1, display, level: 4, trophies: 120 });
+    await page.route("**/api/leaderboard", (route) =>
+      route.fulfill({ contentType: "application/json", body: JSON.stringify({ top }) }),
+    );
+    await page.evaluate(() => {
+      location.hash = "#/board";
+    });
+    await page.waitForSelector("#lb .lb-row.gold");
+    expect(await page.evaluate(rowOutsideCard)).toEqual([]);
+    await screenshot(page, `leaderboard-own-row-${_}`);
+    expect(errors).toEqual([]);
+  });
+});

@@ -145,6 +145,44 @@ describe("page changes", () => {
     expect(during).toEqual({ vt: true, entry: "none" });
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ["#/", "a.hm-fig", "hm-fig", "p-hero"],
+    ["#/play", "a.ph-game", "ph-game", "gd-hero"],
+  ])("on %s carries the tapped %s into the page it opens", async (hash, link, from, to) => {
+    const { page, errors } = await open(onboardedGuest, hash);
+    await page.waitForSelector("#splash", { state: "detached" });
+    await page.waitForSelector(link);
+    await page.evaluate(() => {
+      const d = document as Document & { startViewTransition(cb: () => void): ViewTransition };
+      const start = d.startViewTransition.bind(d);
+      const named = () =>
+        [...document.querySelectorAll<HTMLElement>("#view *")]
+          .filter((el) => el.style.getPropertyValue("view-transition-name") === "hero")
+          .map((el) => [...el.classList]);
+      d.startViewTransition = (cb) => {
+        const before = named();
+        const t = start(cb);
+        (window as unknown as { __hero: Promise<unknown> }).__hero = t.ready.then(() => ({
+          before,
+          after: named(),
+          root: document.documentElement.classList.contains("vt-hero"),
+        }));
+        return t;
+      };
+    });
+    await page.click(link);
+    await page.waitForFunction(() => "__hero" in window);
+    const seen = (await page.evaluate(
+      () => (window as unknown as { __hero: Promise<unknown> }).__hero,
+    )) as { before: string[][]; after: string[][]; root: boolean };
+    expect(seen.root).toBe(true);
+    expect(seen.before).toHaveLength(1);
+    expect(seen.before[0]).toContain(from);
+    expect(seen.after).toHaveLength(1);
+    expect(seen.after[0]).toContain(to);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe("splash", () => {

@@ -17,6 +17,7 @@ import {
   appUrl,
   onboardedGuest,
   type PhonePage,
+  phone,
   phonePage,
   screenshot,
   unstyledClasses,
@@ -390,6 +391,18 @@ describe("the 60-second story", () => {
     await page.waitForFunction(() => !document.querySelector(".s6-root.open"));
     await page.clock.runFor(220);
     expect(await present(page)).toBe(false);
+  });
+
+  it("covers the whole screen, with no strip of the page above or below", async () => {
+    const { page, errors } = await story("hafez");
+    await settled(page);
+    const box = await page.$eval(".s6-box", (el) => {
+      const r = el.getBoundingClientRect();
+      return [r.left, r.top, r.width, r.height].map(Math.round);
+    });
+    expect(box).toEqual([0, 0, phone.width, phone.height]);
+    await screenshot(page, "story-sixty");
+    expect(errors).toEqual([]);
   });
 
   it("titles the dialog with the figure's name", async () => {

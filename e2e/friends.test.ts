@@ -9,7 +9,7 @@ import {
   screenshot,
   unstyledClasses,
 } from "./browser";
-import { playerStorage, signUpAndSync } from "./players";
+import { playerStorage, signUp, signUpAndSync } from "./players";
 
 const hostile = "<svg/onload=alert()>";
 const hooks = ["snd"];
@@ -215,5 +215,29 @@ describe("the friends page of a guest", () => {
     expect(asked).toEqual([]);
     expect(g.errors).toEqual([]);
     await g.context.close();
+  });
+});
+
+describe("the room-code field", () => {
+  it("reads its Persian hint right to left and the code typed into it left to right", async () => {
+    const p = await phonePage(playerStorage);
+    await signUp(p.page, `rc${Date.now().toString(36)}`, "کاوه");
+    await p.page.evaluate(() => {
+      location.hash = "#/friends";
+    });
+    const field = p.page.locator("input.fr-code");
+    await field.waitFor();
+    const look = () =>
+      field.evaluate((el) => {
+        const cs = getComputedStyle(el);
+        return [cs.direction, cs.textAlign];
+      });
+    expect(await field.getAttribute("placeholder")).toBe(friendsTexts.codeField);
+    expect(await look()).toEqual(["rtl", "right"]);
+    await screenshot(p.page, "friends-code-hint");
+    await field.fill("K7M2QX");
+    expect(await look()).toEqual(["ltr", "left"]);
+    expect(p.errors).toEqual([]);
+    await p.context.close();
   });
 });

@@ -174,6 +174,17 @@ describe("a practice gol-ya-pooch duel", () => {
         }
         await page.click('[data-act="gol"]');
         await runUntil(page, async () => !(await page.locator(".gl-banner").isHidden()));
+        // the banner leaves the three busts and the opened hands in sight
+        const covered = await page.evaluate(() => {
+          const b = document.querySelector(".gl-banner")!.getBoundingClientRect();
+          return [...document.querySelectorAll(".gl-bust, .gl-fist")]
+            .filter((el) => {
+              const r = el.getBoundingClientRect();
+              return r.left < b.right && b.left < r.right && r.top < b.bottom && b.top < r.bottom;
+            })
+            .map((el) => el.getAttribute("class"));
+        });
+        expect(covered).toEqual([]);
         expect(await unstyledClasses(page, scriptHooks)).toEqual([]);
         if (!sought) await screenshot(page, "board-gol-reveal");
         sought = true;

@@ -63,3 +63,35 @@ describe("a practice quiz duel", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("a practice quiz duel in a short window", () => {
+  const p = suitePhonePage(onboardedGuest);
+
+  it("opens the result at its top, on a page no taller than the window", async () => {
+    const { page, errors } = p;
+    // short enough that the board scrolls
+    await page.setViewportSize({ width: 390, height: 480 });
+    await page.clock.install({ time: new Date("2026-03-01T10:00:00Z") });
+    await page.goto(appUrl("#/match/local/duel/quiz/1"));
+    for (let i = 1; i <= 5; i++) {
+      await runUntil(page, ".qd-a[data-c]:not([disabled])");
+      // the player scrolls down to the answers
+      await page.evaluate(() => window.scrollTo({ top: 10_000, behavior: "instant" }));
+      await page.click('.qd-a[data-c="0"]');
+    }
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await runUntil(page, ".m-result");
+    await page.clock.runFor(1000);
+    const { scrolled, badgeTop, height, tall } = await page.evaluate(() => ({
+      scrolled: scrollY,
+      badgeTop: document.querySelector(".m-badge")!.getBoundingClientRect().top,
+      height: document.documentElement.scrollHeight,
+      tall: innerHeight,
+    }));
+    expect(scrolled).toBe(0);
+    expect(badgeTop).toBeGreaterThanOrEqual(0);
+    expect(height).toBeLessThanOrEqual(tall);
+    await screenshot(page, "match-result-short");
+    expect(errors).toEqual([]);
+  });
+});

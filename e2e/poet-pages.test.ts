@@ -127,6 +127,38 @@ describe("category page at 390×844", () => {
     expect(pageErrors(errors)).toEqual([]);
   });
 
+  it("says an empty category is empty, under its title", async () => {
+    const { page, errors } = app.phone;
+    const empty = heldCategories["/nezami/5ganj/7peykar"]!;
+    await goHash(page, "#/cat/nezami/5ganj/7peykar");
+    await page.waitForSelector("[data-list] .loading", { state: "detached" });
+    expect(await page.textContent("[data-list]")).toBe(t.noList);
+    expect(await page.textContent("[data-cat-title]")).toBe(
+      `${empty.nickname}${t.titleJoin}${empty.title}`,
+    );
+    expect(await unstyledClasses(page, hooks)).toEqual([]);
+    await screenshot(page, "category-empty");
+    expect(pageErrors(errors)).toEqual([]);
+  });
+
+  it("keeps no waiting title over a category that failed, and its retry brings the title", async () => {
+    const { page, errors } = app.phone;
+    app.poetry.knobs.status["/api/ganjoor/cat"] = 500;
+    await goHash(page, "#/cat/ferdousi/shahname");
+    await page.waitForSelector("[data-list] .net-err");
+    expect(await page.locator("#view h1").allTextContents()).not.toContain(t.pending);
+    expect(await page.textContent("#view")).not.toContain(t.pending);
+    await screenshot(page, "category-failed");
+    app.poetry.reset();
+    await page.click("[data-list] [data-retry]");
+    await page.waitForSelector(".gj-row");
+    const book = heldCategories["/ferdousi/shahname"]!;
+    expect(await page.textContent("[data-cat-title]")).toBe(
+      `${book.nickname}${t.titleJoin}${book.title}`,
+    );
+    expect(pageErrors(errors)).toEqual([]);
+  });
+
   it("drops a retried load when the player has left for another page", async () => {
     const { page, errors } = app.phone;
     // this one is in memory, so it shows at once

@@ -156,6 +156,29 @@ describe("poetry house on 19 Mehr", () => {
   });
 });
 
+describe("the saved-verses badge", () => {
+  const two = localVerses.slice(0, 2).map((v) => savedVerseKey(v.p, v.b));
+
+  it.each([
+    ["nothing saved", [] as string[]],
+    ["two verses saved", two],
+  ])("with %s counts the verse of the day saved, then unsaved, on the page", async (_, saved) => {
+    const { page, errors } = await open("#/poetry", profileWith(saved));
+    const badge = async () =>
+      (await page.locator('.page-h a[href="#/saved"] .badge').count())
+        ? await text(page, '.page-h a[href="#/saved"] .badge')
+        : null;
+    const save = '.ph-result [data-pa="save"]';
+    expect(await badge()).toBe(saved.length ? faNum(saved.length) : null);
+    await press(page, save);
+    expect(await badge()).toBe(faNum(saved.length + 1));
+    await screenshot(page, "poetry-house-saved-badge");
+    await press(page, save);
+    expect(await badge()).toBe(saved.length ? faNum(saved.length) : null);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("poem search", () => {
   it("asks for two letters, a lone letter between spaces counting as one", async () => {
     const { page } = await open();

@@ -131,7 +131,7 @@ export function createAppServer(options: ServerOptions) {
     }
   };
   const route = (req: IncomingMessage, res: ServerResponse) => {
-    const path = (req.url ?? "/").split("?")[0]!;
+    const [path = "/"] = (req.url ?? "/").split("?");
     if (path.startsWith("/api/")) {
       const cors = corsHeaders(req);
       if (req.method === "OPTIONS") {

@@ -4,6 +4,7 @@
 import { randomInt } from "node:crypto";
 import type { MatchMode, Rnd } from "@core/games/contract";
 import { botNames, createMatch, type MatchSeat } from "@core/games/match";
+import { at } from "@core/lookup";
 import type { User } from "./accounts";
 import type { RoomStakes } from "./room-stakes";
 import {
@@ -49,18 +50,18 @@ export function humanSeat(user: User, now: number, team = 0): SeatRow {
 
 /** Lobby seats go; a private room whose host went, or a room with no player left, is cancelled. */
 export function dropSeats(room: LiveRoom, gone: readonly number[]): void {
-  const hostGone = gone.some((i) => room.seats[i]!.user === room.host);
+  const hostGone = gone.some((i) => at(room.seats, i).user === room.host);
   room.seats = room.seats.filter((_, i) => !gone.includes(i));
-  const humans = room.seats.filter((s) => !s.bot);
-  if (humans.length === 0 || (hostGone && room.priv)) room.status = "cancelled";
-  else if (hostGone) room.host = humans[0]!.user;
+  const [firstHuman] = room.seats.filter((s) => !s.bot);
+  if (firstHuman === undefined || (hostGone && room.priv)) room.status = "cancelled";
+  else if (hostGone) room.host = firstHuman.user;
 }
 
 /** Computer seats (level 1) take every free seat; a team's seats are put in team order. */
 export function fillWithBots(room: LiveRoom, now: number): void {
   const bot = (i: number, team: number): SeatRow => ({
     user: null,
-    name: botNames[(i + 1) % botNames.length]!,
+    name: at(botNames, (i + 1) % botNames.length),
     level: 1,
     bot: true,
     contact: now,

@@ -1,3 +1,5 @@
+import { at } from "@core/lookup";
+
 /**
  * Counts events per key over a sliding window, in memory. Keys whose events have all expired are
  * swept now and then, so many keys seen once cannot grow the map without end.
@@ -24,7 +26,7 @@ export class RateLimit {
   waitSeconds(key: string): number {
     const times = this.live(key);
     if (times.length < this.limit) return 0;
-    const freeAt = times[times.length - this.limit]! + this.windowMs;
+    const freeAt = at(times, times.length - this.limit) + this.windowMs;
     return Math.max(1, Math.ceil((freeAt - this.now()) / 1000));
   }
 

@@ -1,5 +1,6 @@
 // The room and coin-ledger calls of the JSON interface; the rules live in Rooms and Ledger, this
 // only reads the request.
+import { at } from "@core/lookup";
 import type { ApiRoute } from "./api-route";
 import type { Ledger } from "./ledger";
 import type { Profiles } from "./profiles";
@@ -42,7 +43,7 @@ export function roomRoutes(
     {
       method: "GET",
       re: new RegExp(`^/api/rooms/${id}$`),
-      run: (c) => rooms.get(c.user(), c.params[0]!),
+      run: (c) => rooms.get(c.user(), at(c.params, 0)),
     },
     {
       method: "POST",
@@ -50,24 +51,24 @@ export function roomRoutes(
       run: async (c) => {
         const user = c.user();
         const body = await c.body();
-        return rooms.move(user, c.params[0]!, body, () => profiles.read(user.id).profile);
+        return rooms.move(user, at(c.params, 0), body, () => profiles.read(user.id).profile);
       },
     },
     // The app sends an empty record to these three; nothing in it is read.
     {
       method: "POST",
       re: new RegExp(`^/api/rooms/${id}/bot$`),
-      run: (c) => rooms.bot(c.user(), c.params[0]!),
+      run: (c) => rooms.bot(c.user(), at(c.params, 0)),
     },
     {
       method: "POST",
       re: new RegExp(`^/api/rooms/${id}/start$`),
-      run: (c) => rooms.start(c.user(), c.params[0]!),
+      run: (c) => rooms.start(c.user(), at(c.params, 0)),
     },
     {
       method: "POST",
       re: new RegExp(`^/api/rooms/${id}/leave$`),
-      run: (c) => rooms.leave(c.user(), c.params[0]!),
+      run: (c) => rooms.leave(c.user(), at(c.params, 0)),
     },
     {
       method: "POST",

@@ -4,6 +4,7 @@ import type { GameEngines, GameKey, MatchMode } from "@core/games/contract";
 import type { KarzarSettle } from "@core/games/karzar-net";
 import type { Match } from "@core/games/match";
 import { type RoomStatus, roomLifetimeMs } from "@core/games/room";
+import { at } from "@core/lookup";
 import type { Db } from "./db";
 import type { Settlement } from "./ledger";
 
@@ -235,7 +236,7 @@ export class RoomStore {
 
   /** The player was heard from; in a lobby that keeps the seat. */
   touch(room: LiveRoom, seat: number, now: number): void {
-    const s = room.seats[seat]!;
+    const s = at(room.seats, seat);
     s.contact = now;
     if (isLobby(room.status) && now - s.stored >= contactWriteMs) {
       this.db

@@ -24,6 +24,7 @@ import { KarzarReplayer } from "@core/games/karzar-replay";
 import { applyMatchMove, type Match, matchView, seatTeam, stepMatch } from "@core/games/match";
 import { makeGameEngines } from "@core/games/registry";
 import { type Room, roomStakes } from "@core/games/room";
+import { at } from "@core/lookup";
 import { isWholeIn } from "@core/profile/plain-values";
 import type { Profile } from "@core/profile/profile";
 import type { User } from "./accounts";
@@ -152,7 +153,7 @@ export class Rooms {
   }
 
   private view(room: LiveRoom, seat: number, now: number): Room {
-    const me = room.seats[seat]!;
+    const me = at(room.seats, seat);
     return {
       id: room.id,
       code: room.code,
@@ -197,7 +198,7 @@ export class Rooms {
     if (mode !== "duel" && mode !== "series" && mode !== "team") {
       throw new HttpError(400, roomMessages.badMode);
     }
-    let game: GameKey = seriesStages[0]!;
+    let game: GameKey = at(seriesStages, 0);
     if (mode === "duel") {
       const asked = ownField(body, "game");
       if (typeof asked !== "string" || !Object.hasOwn(gameNames, asked)) {

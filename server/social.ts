@@ -1,6 +1,7 @@
 // Friends, their online state and game invitations. Rooms keep every rule of seating and stakes;
 // this only says who may ask whom.
 import { ownField } from "@core/games/contract";
+import { at } from "@core/lookup";
 import { isWholeIn } from "@core/profile/plain-values";
 import { type User, usernameKey } from "./accounts";
 import type { ApiRoute } from "./api-route";
@@ -289,8 +290,9 @@ export function socialRoutes(social: Social, rooms: Rooms | undefined): ApiRoute
       run: async (c) => {
         const user = c.user();
         const ids = inviteIds(ownField(await c.body(), "ids"));
-        rooms.checkInviter(user, c.params[0]!);
-        return social.invite(user, c.params[0]!, ids);
+        const roomId = at(c.params, 0);
+        rooms.checkInviter(user, roomId);
+        return social.invite(user, roomId, ids);
       },
     },
   ];

@@ -8,6 +8,7 @@ import {
   spawnUnit,
 } from "../core/src/battle/index";
 import type { DeckCard } from "../core/src/cards/collection";
+import { at } from "../core/src/lookup";
 
 export const benchDecks: readonly [DeckCard[], DeckCard[]] = [
   ["immortal", "div", "parthian", "qizilbash", "cataphract", "catapult", "gorz", "simorgh"].map(
@@ -74,7 +75,7 @@ export function crowdedTick(
     if (!u.dead) live++;
   }
   for (let i = 0; live + i * 2 < low; i++) {
-    const kind = crowdKinds[(k + i) % crowdKinds.length]!;
+    const kind = at(crowdKinds, (k + i) % crowdKinds.length);
     const x = 2 + ((k * 5 + i * 3) % 14);
     spawnUnit(state, 0, kind, x, 20 + (i % 3), 3);
     spawnUnit(state, 1, kind, 18 - x, 12 - (i % 3), 3);

@@ -114,14 +114,15 @@ export async function benchAtlas(page: Page, cdp: CDPSession, url: string): Prom
 
   const slide = await page.evaluate(() => {
     const range = document.querySelector<HTMLInputElement>(".at-range")!;
-    const times: number[] = [];
+    // the second slide is the one timed; the first leaves the atlas warm
+    let last = 0;
     for (const y of [700, 1300]) {
       range.value = String(y);
       const start = performance.now();
       range.dispatchEvent(new Event("input", { bubbles: true }));
-      times.push(performance.now() - start);
+      last = performance.now() - start;
     }
-    return times[1]!;
+    return last;
   });
   console.log(
     `atlas setAtlasYear from 700 to 1300, with its redraw and culling: ${slide.toFixed(1)} ms`,

@@ -4,14 +4,10 @@
 // one-pixel read so its drawing is really done. It prints numbers and asserts nothing.
 import type { Browser } from "playwright-core";
 import { bundledModule } from "../e2e/browser";
+import { quantile } from "./quantile";
 
 type Harness = typeof import("../e2e/battle-field-harness");
 declare const battleField: Harness;
-
-const pct = (xs: number[], q: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * q))]!;
-};
 
 export async function benchBattleFrame(browser: Browser): Promise<void> {
   const code = await bundledModule("e2e/battle-field-harness.ts");
@@ -37,7 +33,7 @@ export async function benchBattleFrame(browser: Browser): Promise<void> {
   });
   console.log(
     `battle frame (${result.units} units, render scale ${result.scale}) at 390×844: ` +
-      `median ${pct(result.times, 0.5).toFixed(2)} ms, 95th percentile ${pct(result.times, 0.95).toFixed(2)} ms over ${result.times.length} frames (goal under 8 ms); ` +
+      `median ${quantile(result.times, 0.5).toFixed(2)} ms, 95th percentile ${quantile(result.times, 0.95).toFixed(2)} ms over ${result.times.length} frames (goal under 8 ms); ` +
       `240-tick catch-up frame ${result.catchUp.map((t) => t.toFixed(1)).join(", ")} ms (goal under 16 ms)`,
   );
   await page.close();

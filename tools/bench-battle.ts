@@ -3,6 +3,7 @@
 // battle as the server would run it.
 import { type BattleCommand, newBattle } from "../core/src/battle/index";
 import { benchDecks, crowdedTick, replayBattle } from "./battle-runs";
+import { median } from "./quantile";
 
 const ticks = 4800;
 const frame = 240;
@@ -42,7 +43,7 @@ export function benchBattle(): void {
 
   const runs = [2, 3, 4].map(crowdedRun);
   const best = runs.reduce((a, b) => (b.ms < a.ms ? b : a));
-  const frames = runs.flatMap((r) => r.frames).sort((a, b) => a - b);
+  const frames = runs.flatMap((r) => r.frames);
   console.log(
     `card-battle simulation: ${Math.round((ticks / best.ms) * 1000)} ticks a second` +
       ` (${ticks} ticks in ${best.ms.toFixed(1)} ms, best of ${runs.length};` +
@@ -50,8 +51,8 @@ export function benchBattle(): void {
       ` ended by time: ${best.over !== null})`,
   );
   console.log(
-    `battle: ${frame} ticks take ${frames[Math.floor(frames.length / 2)]!.toFixed(2)} ms` +
-      ` (median of ${frames.length}), ${frames.at(-1)!.toFixed(2)} ms at worst`,
+    `battle: ${frame} ticks take ${median(frames).toFixed(2)} ms` +
+      ` (median of ${frames.length}), ${Math.max(...frames).toFixed(2)} ms at worst`,
   );
   const replays: number[] = [];
   let length = 0;
@@ -61,8 +62,7 @@ export function benchBattle(): void {
     replays.push(performance.now() - t0);
     length = JSON.parse(end).t;
   }
-  replays.sort((a, b) => a - b);
   console.log(
-    `battle: the replayed bot battle (${length} ticks) in ${replays[2]!.toFixed(1)} ms (median of 5)`,
+    `battle: the replayed bot battle (${length} ticks) in ${median(replays).toFixed(1)} ms (median of 5)`,
   );
 }

@@ -5,13 +5,15 @@ import { karzarReplay } from "../core/src/games/karzar-replay";
 import { botRoom, simulate } from "../core/src/games/karzar-test-support";
 import { createMatch, type Match, type MatchSeat, stepMatch } from "../core/src/games/match";
 import { makeGameEngines } from "../core/src/games/registry";
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+import { at } from "../core/src/lookup";
+import { median, quantile } from "./quantile";
 
 function benchReplay(): void {
   // this seed and these levels hold every tower to the last tick
   const room = botRoom(1, [1, 1], 100).end;
-  const decks = [room.decks[0]!, room.decks[1]!] as const;
+  const [deckA, deckB] = room.decks;
+  if (!deckA || !deckB) throw new Error("the bot room has not both decks");
+  const decks = [deckA, deckB] as const;
   const ticks = simulate(room, 4800).t;
   const times: number[] = [];
   for (let i = 0; i < 7; i++) {
@@ -38,7 +40,7 @@ function teamMatch(seed: number): Map<string, number[]> {
   let m: Match = createMatch("team", undefined, seats, 0, rnd, engines)!;
   const steps = new Map<string, number[]>();
   for (let now = 200; m.over === null; now += 200) {
-    const game = m.stages[m.k]!;
+    const game = at(m.stages, m.k);
     const t0 = performance.now();
     const next = stepMatch(m, now, rnd, engines);
     const ms = performance.now() - t0;
@@ -55,7 +57,7 @@ function benchStep(): void {
   const runs = [2, 3, 4].map(teamMatch);
   const all = runs.flatMap((r) => [...r.values()].flat());
   const mean = all.reduce((a, b) => a + b, 0) / all.length;
-  const p99 = [...all].sort((a, b) => a - b)[Math.floor(all.length * 0.99)]!;
+  const p99 = quantile(all, 0.99);
   const worst = [...new Set(runs.flatMap((r) => [...r.keys()]))].map((game) => {
     const ms = runs.flatMap((r) => r.get(game) ?? []);
     return `${game} ${Math.max(...ms).toFixed(2)} ms`;

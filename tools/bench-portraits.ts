@@ -9,10 +9,9 @@ import { portraitHtml, portraitTable } from "../app/src/portraits/all-portraits"
 import { buildTestApp } from "../e2e/bundle";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium-path";
 import { startAppServer } from "../server/app-server";
+import { median } from "./quantile";
 
 const rounds = 15;
-
-const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 function report(where: string, count: number, times: readonly number[]): void {
   const m = median(times);

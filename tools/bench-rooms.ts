@@ -9,6 +9,8 @@ import { join, resolve } from "node:path";
 import { starterDeck } from "../core/src/cards/deck";
 import { type ChessState, legalMoves } from "../core/src/games/chess";
 import type { Room } from "../core/src/games/room";
+import { at } from "../core/src/lookup";
+import { quantile } from "./quantile";
 
 const root = resolve(import.meta.dirname, "..");
 const dir = mkdtempSync(join(tmpdir(), "vantorel-bench-rooms-"));
@@ -51,9 +53,7 @@ async function player(): Promise<string> {
 }
 
 function summary(ms: number[]): string {
-  const s = [...ms].sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))]!;
-  return `p50 ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms (${s.length} requests)`;
+  return `p50 ${quantile(ms, 0.5).toFixed(1)} ms, p95 ${quantile(ms, 0.95).toFixed(1)} ms (${ms.length} requests)`;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -62,7 +62,7 @@ try {
   const games = ["quiz", "gol", "nard", "chess", "karzar"];
   const rooms: { id: string; tokens: string[] }[] = [];
   for (let i = 0; i < 50; i++) {
-    const game = games[i % games.length]!;
+    const game = at(games, i % games.length);
     const a = await player();
     const b = await player();
     await json("POST", "/api/play", a, { mode: "duel", game, stake: 0 });
@@ -81,7 +81,7 @@ try {
     const stopAt = Date.now() + ms;
     await Promise.all(
       rooms.map(async (room, i) => {
-        const token = room.tokens[i % 2]!;
+        const token = at(room.tokens, i % 2);
         while (Date.now() < stopAt) {
           await sleep(330 + Math.random() * 570);
           const start = performance.now();

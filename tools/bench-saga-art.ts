@@ -2,6 +2,7 @@
 // slower CPU; part of `npm run bench`. It prints numbers and asserts nothing.
 import type { Browser } from "playwright-core";
 import { bossKinds } from "../app/src/saga/bosses/create-boss";
+import { at } from "../core/src/lookup";
 import { bundledModule } from "../e2e/browser";
 import type { bench, bossBench, FigureCell } from "../e2e/saga-art-harness";
 
@@ -28,8 +29,8 @@ function crowd(): FigureCell[] {
   for (let i = 0; cells.length < 20; i++) {
     cells.push({
       kind: "human",
-      name: humans[i % humans.length]!,
-      pose: pose(states[i % states.length]!),
+      name: at(humans, i % humans.length),
+      pose: pose(at(states, i % states.length)),
     });
   }
   for (const name of ["lionBody", "jackalBody", "jackalBody", "ramBody", "jackalBody"]) {

@@ -6,6 +6,7 @@ import type { Browser } from "playwright-core";
 import { chapterLevels } from "../core/src/saga/chapter-levels";
 import { bundledModule } from "../e2e/browser";
 import type { play, start } from "../e2e/saga-frame-harness";
+import { quantile } from "./quantile";
 
 declare const sagaFrame: { start: typeof start; play: typeof play };
 
@@ -21,11 +22,6 @@ function busiest(): { ch: string; n: number; foes: number } {
   }
   return best;
 }
-
-const pct = (xs: number[], q: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * q))]!;
-};
 
 export async function benchSagaFrame(browser: Browser): Promise<void> {
   const code = await bundledModule("e2e/saga-frame-harness.ts");
@@ -56,7 +52,7 @@ export async function benchSagaFrame(browser: Browser): Promise<void> {
       );
       console.log(
         `saga frame on ${level.ch} ${level.n} (${level.foes} foes) at ${w}×${h}, pixel scale ${scale}: ` +
-          `median ${pct(times, 0.5).toFixed(2)} ms, 95th percentile ${pct(times, 0.95).toFixed(2)} ms over ${times.length} frames`,
+          `median ${quantile(times, 0.5).toFixed(2)} ms, 95th percentile ${quantile(times, 0.95).toFixed(2)} ms over ${times.length} frames`,
       );
       await page.close();
     }

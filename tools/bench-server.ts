@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { defaultProfile } from "../core/src/profile/profile";
+import { quantile } from "./quantile";
 
 const root = resolve(import.meta.dirname, "..");
 const dataDir = mkdtempSync(join(tmpdir(), "vantorel-bench-server-"));
@@ -53,9 +54,7 @@ async function timeOne(path: string, token?: string): Promise<number> {
 }
 
 function summary(ms: number[]): string {
-  const s = [...ms].sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))]!;
-  return `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms (${s.length} requests)`;
+  return `median ${quantile(ms, 0.5).toFixed(1)} ms, p95 ${quantile(ms, 0.95).toFixed(1)} ms (${ms.length} requests)`;
 }
 
 async function measureWhile(busy: () => boolean, path: string, token?: string): Promise<number[]> {

@@ -2,6 +2,7 @@
 // loaded by a first render: the time a player waits for the preview after choosing a theme.
 import type { Browser } from "playwright-core";
 import { bundledModule } from "../e2e/bundle";
+import { median } from "./quantile";
 
 export async function benchStoryCard(browser: Browser, appUrl: string): Promise<void> {
   const code = await bundledModule("e2e/story-card-entry.ts");
@@ -40,9 +41,8 @@ export async function benchStoryCard(browser: Browser, appUrl: string): Promise<
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const times: number[] = [];
     for (let i = 0; i < 3; i++) times.push(await render());
-    const sorted = [...times].sort((a, b) => a - b);
     console.log(
-      `story card at 4x CPU slowdown, fonts loaded: ${sorted[1]!.toFixed(0)} ms (median of 3; ${times.map((t) => t.toFixed(0)).join(", ")})`,
+      `story card at 4x CPU slowdown, fonts loaded: ${median(times).toFixed(0)} ms (median of 3; ${times.map((t) => t.toFixed(0)).join(", ")})`,
     );
   } finally {
     await context.close();

@@ -31,12 +31,14 @@ function countDraws(memory: number) {
   (window as unknown as { __draws: typeof counts }).__draws = counts;
   const proto = WebGL2RenderingContext.prototype;
   const wrap = (name: string, countAt: number, instancesAt: number) => {
-    const real = (proto as unknown as Record<string, (...a: number[]) => void>)[name]!;
+    const real = (proto as unknown as Record<string, ((...a: number[]) => void) | undefined>)[name];
+    if (real === undefined) throw new Error(`no ${name} to count`);
     Object.defineProperty(proto, name, {
       value(this: WebGL2RenderingContext, ...a: number[]) {
         counts.calls++;
         if (a[0] === this.TRIANGLES) {
-          counts.triangles += (a[countAt]! / 3) * (instancesAt >= 0 ? a[instancesAt]! : 1);
+          counts.triangles +=
+            ((a[countAt] ?? 0) / 3) * (instancesAt >= 0 ? (a[instancesAt] ?? 1) : 1);
         }
         return real.apply(this, a);
       },
@@ -107,7 +109,7 @@ for (const [tier, device] of Object.entries(tiers) as [
       return {
         calls: Math.round(calls / (frames + 1)),
         triangles: Math.round(triangles / (frames + 1)),
-        frameMs: times[Math.floor(times.length / 2)]!,
+        frameMs: times[Math.floor(times.length / 2)] ?? Number.NaN,
       };
     }, id);
     results[id] = { ...results[id], [tier]: row };
@@ -119,7 +121,7 @@ for (const [tier, device] of Object.entries(tiers) as [
 }
 
 for (const id of maps) {
-  const { low, high } = results[id]!;
+  const { low, high } = results[id] ?? {};
   if (!low || !high) continue;
   const share = low.triangles / high.triangles;
   console.log(

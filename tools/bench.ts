@@ -18,6 +18,7 @@ import { benchSagaFrame } from "./bench-saga-frame";
 import { benchSagaRun } from "./bench-saga-run";
 import { benchStoryCard } from "./bench-story-card";
 import { benchStyles } from "./bench-styles";
+import { median } from "./quantile";
 
 benchGameRules();
 benchBattle();
@@ -31,11 +32,6 @@ const browser = await chromium.launch({
   headless: true,
   args: chromiumArgs,
 });
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-};
 
 const mobile = {
   viewport: { width: 390, height: 844 },

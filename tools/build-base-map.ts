@@ -8,6 +8,7 @@ import { type GeoStream, geoArea, geoEquirectangular } from "d3-geo";
 import type { MultiPolygon, Polygon, Position } from "geojson";
 import { feature } from "topojson-client";
 import type { GeometryCollection, Topology } from "topojson-specification";
+import { at } from "../core/src/lookup";
 import {
   type LonLat,
   type MapPoint,
@@ -25,7 +26,7 @@ const tolerance = 1;
 // Land smaller than this many square map units does not show at the map's scale.
 const leastArea = 4;
 
-/** Islands kept whatever their size: the issue names them, or a table places something on them. */
+/** Islands kept whatever their size: these, and any that a table places something on. */
 const keepOnLand: { name: string; at: LonLat }[] = [
   { name: "Hormuz", at: [56.46, 27.06] },
   { name: "Qeshm", at: [55.9, 26.8] },
@@ -386,8 +387,13 @@ function streamPolygon(poly: Polygon, stream: GeoStream) {
 
 function area(ring: readonly MapPoint[]): number {
   let s = 0;
-  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++)
-    s += ring[j]![0] * ring[i]![1] - ring[i]![0] * ring[j]![1];
+  // each edge from the point before (the last, for the first) to this one
+  let [xj, yj] = ring.at(-1) ?? [0, 0];
+  for (const [xi, yi] of ring) {
+    s += xj * yi - xi * yj;
+    xj = xi;
+    yj = yi;
+  }
   return s / 2;
 }
 
@@ -417,11 +423,13 @@ function douglasPeucker(points: readonly Pt[], from: number, to: number, eps: nu
 
 /** The point between a and b farthest from their chord, if farther than `eps`; else −1. */
 function farthestBetween(points: readonly Pt[], a: number, b: number, eps: number): number {
+  if (b <= a + 1) return -1;
   let best = -1;
   let bestD = eps;
-  const pb = points[b % points.length]!;
+  const pa = at(points, a);
+  const pb = at(points, b % points.length);
   for (let i = a + 1; i < b; i++) {
-    const d = segDistance(points[i]!, points[a]!, pb);
+    const d = segDistance(at(points, i), pa, pb);
     if (d > bestD) {
       bestD = d;
       best = i;
@@ -437,8 +445,10 @@ function farthestBetween(points: readonly Pt[], a: number, b: number, eps: numbe
 function simplifyRing(ring: readonly Pt[], eps: number): number[] {
   let far = 0;
   let farD = -1;
+  const [x0, y0] = ring[0] ?? [0, 0];
   for (let i = 1; i < ring.length; i++) {
-    const d = Math.hypot(ring[i]![0] - ring[0]![0], ring[i]![1] - ring[0]![1]);
+    const [x, y] = at(ring, i);
+    const d = Math.hypot(x - x0, y - y0);
     if (d > farD) {
       farD = d;
       far = i;
@@ -490,9 +500,8 @@ function meetings(rings: readonly (readonly MapPoint[])[]): [Meeting, Meeting][]
   const cell = 20;
   const grid = new Map<string, Meeting[]>();
   rings.forEach((ring, r) => {
-    for (let i = 0; i < ring.length; i++) {
-      const a = ring[i]!;
-      const b = ring[(i + 1) % ring.length]!;
+    for (const [i, a] of ring.entries()) {
+      const b = at(ring, (i + 1) % ring.length);
       const cx0 = Math.floor(Math.min(a[0], b[0]) / cell);
       const cx1 = Math.floor(Math.max(a[0], b[0]) / cell);
       const cy0 = Math.floor(Math.min(a[1], b[1]) / cell);
@@ -510,20 +519,20 @@ function meetings(rings: readonly (readonly MapPoint[])[]): [Meeting, Meeting][]
   for (const list of grid.values()) {
     for (let m = 0; m < list.length; m++) {
       for (let n = m + 1; n < list.length; n++) {
-        const p = list[m]!;
-        const q = list[n]!;
-        const ring1 = rings[p.ring]!;
-        const ring2 = rings[q.ring]!;
+        const p = at(list, m);
+        const q = at(list, n);
+        const ring1 = at(rings, p.ring);
+        const ring2 = at(rings, q.ring);
         if (p.ring === q.ring) {
           const len = ring1.length;
           if (p.seg === q.seg || (p.seg + 1) % len === q.seg || (q.seg + 1) % len === p.seg)
             continue;
         }
         const meet = segmentsMeet(
-          ring1[p.seg]!,
-          ring1[(p.seg + 1) % ring1.length]!,
-          ring2[q.seg]!,
-          ring2[(q.seg + 1) % ring2.length]!,
+          at(ring1, p.seg),
+          at(ring1, (p.seg + 1) % ring1.length),
+          at(ring2, q.seg),
+          at(ring2, (q.seg + 1) % ring2.length),
         );
         if (meet) found.set(`${p.ring}:${p.seg}:${q.ring}:${q.seg}`, [p, q]);
       }
@@ -538,7 +547,10 @@ function meetings(rings: readonly (readonly MapPoint[])[]): [Meeting, Meeting][]
  */
 function simplifyAll(source: readonly Pt[][], eps: (ring: Pt[]) => number): Pt[][] {
   const kept = source.map((ring) => simplifyRing(ring, eps(ring)));
-  const draw = (r: number) => kept[r]!.map((i) => source[r]![i]!);
+  const draw = (r: number) => {
+    const ring = at(source, r);
+    return at(kept, r).map((i) => at(ring, i));
+  };
   for (let round = 0; ; round++) {
     const drawn = kept.map((_, r) => draw(r));
     const rounds = drawn.map(roundedKeepingIndex);
@@ -548,19 +560,19 @@ function simplifyAll(source: readonly Pt[][], eps: (ring: Pt[]) => number): Pt[]
     const toSplit = new Map<number, Set<number>>();
     for (const pair of found)
       for (const m of pair) {
-        const at = rounds[m.ring]!.from[m.seg]!;
+        const drawnSeg = at(at(rounds, m.ring).from, m.seg);
         const set = toSplit.get(m.ring) ?? new Set<number>();
-        set.add(at);
+        set.add(drawnSeg);
         toSplit.set(m.ring, set);
       }
     let added = 0;
     for (const [r, segs] of toSplit) {
-      const ring = source[r]!;
-      const list = kept[r]!;
+      const ring = at(source, r);
+      const list = at(kept, r);
       const extra: number[] = [];
       for (const s of segs) {
-        const a = list[s]!;
-        const b = s + 1 < list.length ? list[s + 1]! : list[0]! + ring.length;
+        const a = at(list, s);
+        const b = s + 1 < list.length ? at(list, s + 1) : at(list, 0) + ring.length;
         const i = farthestBetween(wrapped(ring), a, b, -1);
         if (i >= 0) extra.push(i % ring.length);
       }
@@ -590,7 +602,7 @@ function roundedKeepingIndex(ring: readonly Pt[]): { points: Pt[]; from: number[
   });
   const first = points[0];
   const last = points[points.length - 1];
-  if (points.length > 1 && first![0] === last![0] && first![1] === last![1]) {
+  if (points.length > 1 && first && last && first[0] === last[0] && first[1] === last[1]) {
     points.pop();
     from.pop();
   }
@@ -620,9 +632,10 @@ function build() {
   const polygons = landPolygons();
   const holes: GeoRing[] = [];
   const outers: GeoRing[] = [];
-  for (const p of polygons) {
-    outers.push(p[0]!);
-    holes.push(...p.slice(1));
+  for (const [outer, ...inner] of polygons) {
+    if (outer === undefined) throw new Error("a land polygon without its outline");
+    outers.push(outer);
+    holes.push(...inner);
   }
   // Enclosed seas inside the map become inland water; the land under them is filled.
   const seas = holes
@@ -630,7 +643,7 @@ function build() {
     .filter((h) => h.some(([x, y]) => x > 0 && x < mapSize.w && y > 0 && y < mapSize.h));
   let land = projectClipped(outers);
   // Islands inside an enclosed sea would nest in the filled land.
-  land = land.filter((r) => !seas.some((s) => pointInRing(r[0]!, s)));
+  land = land.filter((r) => !seas.some((s) => pointInRing(at(r, 0), s)));
 
   const mustKeep = keepOnLand.map((k) => projectLonLat(k.at[0], k.at[1]));
   const holdsPlace = (r: Pt[]) => mustKeep.some((p) => pointInRing(p, r));
@@ -672,15 +685,15 @@ function build() {
 /** The pieces of a line that run over land and outside every inland water. */
 function onDryLand(line: Pt[], land: Pt[][], water: Pt[][]): Pt[][] {
   const edges = [...land, ...water].flatMap((ring) =>
-    ring.map((a, i) => [a, ring[(i + 1) % ring.length]!] as const),
+    ring.map((a, i) => [a, at(ring, (i + 1) % ring.length)] as const),
   );
   const dry = (p: Pt) =>
     land.some((r) => pointInRing(p, r)) && !water.some((r) => pointInRing(p, r));
   const pieces: Pt[][] = [];
   let current: Pt[] = [];
   for (let i = 0; i + 1 < line.length; i++) {
-    const a = line[i]!;
-    const b = line[i + 1]!;
+    const a = at(line, i);
+    const b = at(line, i + 1);
     const cuts = [0, 1];
     for (const [c, d] of edges) {
       const t = crossingAt(a, b, c, d);
@@ -688,13 +701,13 @@ function onDryLand(line: Pt[], land: Pt[][], water: Pt[][]): Pt[][] {
     }
     cuts.sort((x, y) => x - y);
     for (let k = 0; k + 1 < cuts.length; k++) {
-      const t0 = cuts[k]!;
-      const t1 = cuts[k + 1]!;
+      const t0 = at(cuts, k);
+      const t1 = at(cuts, k + 1);
       if (t1 - t0 < 1e-9) continue;
-      const at = (t: number): Pt => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
-      if (dry(at((t0 + t1) / 2))) {
-        if (!current.length) current.push(at(t0));
-        current.push(at(t1));
+      const pointAt = (t: number): Pt => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
+      if (dry(pointAt((t0 + t1) / 2))) {
+        if (!current.length) current.push(pointAt(t0));
+        current.push(pointAt(t1));
       } else if (current.length) {
         pieces.push(current);
         current = [];
@@ -710,8 +723,11 @@ function onDryLand(line: Pt[], land: Pt[][], water: Pt[][]): Pt[][] {
 
 function lineLength(line: readonly MapPoint[]): number {
   let s = 0;
-  for (let i = 1; i < line.length; i++)
-    s += Math.hypot(line[i]![0] - line[i - 1]![0], line[i]![1] - line[i - 1]![1]);
+  let from: MapPoint | undefined;
+  for (const to of line) {
+    if (from) s += Math.hypot(to[0] - from[0], to[1] - from[1]);
+    from = to;
+  }
   return s;
 }
 

@@ -14,6 +14,7 @@ import { type ChessState, legalMoves, positionKey, sideToMove } from "../core/sr
 import type { Match } from "../core/src/games/match";
 import { botNardMoves, type NardState } from "../core/src/games/nard";
 import type { Room } from "../core/src/games/room";
+import { pick as pickOne } from "../core/src/lookup";
 import type { LedgerEntry } from "../core/src/profile/ledger";
 import { defaultProfile } from "../core/src/profile/profile";
 
@@ -103,7 +104,7 @@ async function call(method: string, path: string, token: string, body?: unknown)
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const pick = <T>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)]!;
+const pick = <T>(list: readonly T[]): T => pickOne(list, Math.random);
 
 interface Player {
   token: string;

@@ -4,7 +4,7 @@ const faDigits = "۰۱۲۳۴۵۶۷۸۹";
 
 /** Every Latin digit of the value as the Persian digit; other characters stay. */
 export function worldDigits(value: number | string): string {
-  return String(value).replace(/[0-9]/g, (d) => faDigits[Number(d)]!);
+  return String(value).replace(/[0-9]/g, (d) => faDigits[Number(d)] ?? d);
 }
 
 /** A HUD pill with the rider's health bar. */

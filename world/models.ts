@@ -203,21 +203,19 @@ export function lionModel(_engine: WorldEngine): CreatureModel {
 /** A long green dragon with two flapping wings. */
 export function dragonModel(_engine: WorldEngine): CreatureModel {
   const g: CreatureModel = new THREE.Group();
-  const scales = [
-    standardMaterial("#25483a", { metalness: 0.15 }),
-    standardMaterial("#2f5a3a", { metalness: 0.15 }),
-  ];
+  const scaleA = standardMaterial("#25483a", { metalness: 0.15 });
+  const scaleB = standardMaterial("#2f5a3a", { metalness: 0.15 });
   const spike = standardMaterial("#c9a36a");
   for (let i = 0; i < 9; i++) {
     const r = 1.55 - 0.14 * i;
     const x = 0.8 * Math.sin(0.7 * i);
     const y = 1.7 + 0.3 * Math.sin(i);
-    const ball = part(g, sphere(r), scales[i % 2]!, x, y, -1.35 * i);
+    const ball = part(g, sphere(r), i % 2 === 0 ? scaleA : scaleB, x, y, -1.35 * i);
     ball.scale.y = 0.85;
     if (i < 7) part(g, cone(0.22, 0.8), spike, x, y + r * 0.85, -1.35 * i);
   }
   const head = group(g, 0, 2.7, 1.9);
-  part(head, new THREE.BoxGeometry(1.1, 0.8, 1.6), scales[0]!, 0, 0.1, 0);
+  part(head, new THREE.BoxGeometry(1.1, 0.8, 1.6), scaleA, 0, 0.1, 0);
   part(
     head,
     new THREE.BoxGeometry(0.9, 0.25, 1.3),

@@ -1,4 +1,5 @@
 import * as THREE from "three";
+import { at } from "../core/src/lookup";
 import { flatMaterial, glowMaterial, part, standardMaterial } from "./materials";
 import type { CreatureModel } from "./models";
 import { tierCount } from "./tier";
@@ -135,7 +136,10 @@ export function addGrass(
     scale.set(size, size * (0.7 + 0.8 * Math.random()), size);
     pos.set(p.x, engine.heightAt(p.x, p.z), p.z);
     mesh.setMatrixAt(placed, m.compose(pos, q, scale));
-    const c = Math.random() < 0.04 ? grassAccents[placed % 4]! : colours[placed % colours.length]!;
+    const c =
+      Math.random() < 0.04
+        ? at(grassAccents, placed % grassAccents.length)
+        : at(colours, placed % colours.length);
     mesh.setColorAt(placed, colour.set(c));
     placed++;
   }

@@ -1,4 +1,5 @@
 import { html } from "../core/src/escape";
+import { ownValue } from "../core/src/lookup";
 import { createWorldEngine, type WorldEnv } from "./engine";
 import { worldMaps } from "./maps";
 import type { WorldSession, WorldStartOptions } from "./types";
@@ -23,8 +24,9 @@ export function startWorld(
   };
   host.addEventListener("click", onClick);
   try {
-    if (!Object.hasOwn(worldMaps, mapId)) throw new Error(`unknown world map: ${mapId}`);
-    worldMaps[mapId]!(engine, options);
+    const map = ownValue(worldMaps, mapId);
+    if (map === undefined) throw new Error(`unknown world map: ${mapId}`);
+    map(engine, options);
   } catch (error) {
     console.error(error);
     engine.overlay(

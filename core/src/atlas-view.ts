@@ -125,12 +125,12 @@ export function labelsShown(
   far: boolean,
 ): boolean[] {
   const rankOf = (item: CullItem) => (!far && (item.rank === 1 || item.rank === 2) ? 5 : item.rank);
-  const order = items.map((_, i) => i).sort((a, b) => rankOf(items[a]!) - rankOf(items[b]!));
+  const order = items
+    .map((item, i) => ({ item, i, rank: rankOf(item) }))
+    .sort((a, b) => a.rank - b.rank);
   const taken = [...blockers];
   const shown = items.map(() => false);
-  for (const i of order) {
-    const item = items[i]!;
-    const rank = rankOf(item);
+  for (const { item, i, rank } of order) {
     const box = growBox(item.box, rank <= 2 ? 2 : 3);
     const off =
       box.right <= picture.left ||

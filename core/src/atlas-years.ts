@@ -1,3 +1,5 @@
+import { at } from "./lookup";
+
 export const atlasFirstYear = -550;
 export const atlasLastYear = 1850;
 
@@ -8,7 +10,7 @@ export function yearLabel(year: number): string {
 
 /** The latest record of a year-ordered table not after `year`; the first when none is. */
 export function latestByYear<T extends { y: number }>(table: readonly T[], year: number): T {
-  let found = table[0]!;
+  let found = at(table, 0);
   for (const row of table) if (row.y <= year) found = row;
   return found;
 }

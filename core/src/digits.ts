@@ -2,7 +2,7 @@ const persian = "۰۱۲۳۴۵۶۷۸۹";
 
 /** The value as text with every ASCII digit written as its Persian digit. */
 export function persianDigits(value: unknown): string {
-  return String(value).replace(/[0-9]/g, (d) => persian[d.charCodeAt(0) - 48]!);
+  return String(value).replace(/[0-9]/g, (d) => persian[d.charCodeAt(0) - 48] ?? d);
 }
 
 /** Every number shown to a player goes through this. */

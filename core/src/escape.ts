@@ -1,4 +1,4 @@
-const entities: Record<string, string> = {
+const entities: Readonly<Record<string, string>> = {
   "&": "&amp;",
   "<": "&lt;",
   ">": "&gt;",
@@ -7,7 +7,7 @@ const entities: Record<string, string> = {
 };
 
 export function escapeHtml(value: unknown): string {
-  return String(value).replace(/[&<>"']/g, (c) => entities[c]!);
+  return String(value).replace(/[&<>"']/g, (c) => entities[c] ?? c);
 }
 
 /** Markup that is already built and safe to insert as is. */
@@ -36,7 +36,8 @@ function part(value: unknown): string {
  * and false insert nothing.
  */
 export function html(strings: TemplateStringsArray, ...values: unknown[]): Markup {
-  let out = strings[0]!;
-  for (let i = 0; i < values.length; i++) out += part(values[i]) + strings[i + 1]!;
+  // a template has one more string than values
+  let out = strings[0] ?? "";
+  for (let i = 0; i < values.length; i++) out += part(values[i]) + (strings[i + 1] ?? "");
   return new Markup(out);
 }

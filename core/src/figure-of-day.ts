@@ -1,5 +1,6 @@
 import { jalaliDayOfYear } from "./festivals";
 import { type Figure, figures, figuresById } from "./figures";
+import { at } from "./lookup";
 
 /** Commemoration days as [Jalali month, day, figure id]. */
 export const pinnedFigureDays: readonly (readonly [number, number, string])[] = [
@@ -51,7 +52,9 @@ export function buildFigureCalendar(): string[] {
   const next = calendarRandom(1405);
   for (let i = pool.length - 1; i >= 1; i--) {
     const j = Math.floor(next() * (i + 1));
-    [pool[i], pool[j]] = [pool[j]!, pool[i]!];
+    const swapped = at(pool, i);
+    pool[i] = at(pool, j);
+    pool[j] = swapped;
   }
 
   const days: string[] = [];
@@ -59,8 +62,8 @@ export function buildFigureCalendar(): string[] {
   for (let day = 1; day <= calendarDays; day++) {
     const pinned = pinnedByDay.get(day);
     if (pinned !== undefined) days.push(pinned);
-    else if (taken < pool.length) days.push(pool[taken++]!);
-    else days.push(figures[day % figures.length]!.id);
+    else if (taken < pool.length) days.push(at(pool, taken++));
+    else days.push(at(figures, day % figures.length).id);
   }
   return days;
 }

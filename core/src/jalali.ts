@@ -58,9 +58,10 @@ function jdnToGregorian(jdn: number): { gy: number; gm: number; gd: number } {
 
 // The 33-year-cycle break points of the arithmetic Solar Hijri calendar, which
 // matches the astronomical one for every year from 1178 to 1633 (1799–2254 CE).
-const breaks = [
-  -61, 9, 38, 199, 426, 686, 756, 818, 1111, 1181, 1210, 1635, 2060, 2097, 2192, 2262, 2324, 2394,
-  2456, 3178,
+const firstBreak = -61;
+const laterBreaks = [
+  9, 38, 199, 426, 686, 756, 818, 1111, 1181, 1210, 1635, 2060, 2097, 2192, 2262, 2324, 2394, 2456,
+  3178,
 ];
 
 interface YearInfo {
@@ -72,11 +73,9 @@ interface YearInfo {
 function jalCal(jy: number): YearInfo {
   const gy = jy + 621;
   let leapJ = -14;
-  let jp = breaks[0]!;
+  let jp = firstBreak;
   let jump = 0;
-  let i = 1;
-  for (; i < breaks.length; i++) {
-    const jm = breaks[i]!;
+  for (const jm of laterBreaks) {
     jump = jm - jp;
     if (jy < jm) break;
     leapJ += div(jump, 33) * 8 + div(jump % 33, 4);

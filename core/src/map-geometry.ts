@@ -1,3 +1,5 @@
+import { at } from "./lookup";
+
 /** [lon, lat] in degrees, east and north positive. */
 export type LonLat = readonly [lon: number, lat: number];
 /** A closed outline of degrees; the first point is not repeated at the end. */
@@ -66,7 +68,7 @@ export function pathRings(d: string): MapPoint[][] {
   const num = (): number => Number(tokens[i++]);
   let i = 0;
   while (i < tokens.length) {
-    const t = tokens[i]!;
+    const t = at(tokens, i);
     if (/^[A-Za-z]$/.test(t)) {
       command = t;
       i++;
@@ -109,10 +111,12 @@ export function pathRings(d: string): MapPoint[][] {
 export function pointInRing(point: MapPoint, ring: readonly MapPoint[]): boolean {
   const [px, py] = point;
   let inside = false;
-  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
-    const [xi, yi] = ring[i]!;
-    const [xj, yj] = ring[j]!;
+  // each edge from the vertex before (the last, for the first) to this one
+  let [xj, yj] = ring.at(-1) ?? point;
+  for (const [xi, yi] of ring) {
     if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
+    xj = xi;
+    yj = yi;
   }
   return inside;
 }

@@ -1,5 +1,6 @@
 import * as THREE from "three";
 import { html } from "../../core/src/escape";
+import { at } from "../../core/src/lookup";
 import { worldDigits } from "../hud";
 import { worldMaps } from "../maps";
 import { part, standardMaterial } from "../materials";
@@ -36,7 +37,7 @@ export const arashTexts = {
 
 /** Where target k stands on the ground plan: out toward −z. */
 export function targetPoint(k: number): { x: number; z: number } {
-  const t = archeryTargets[k]!;
+  const t = at(archeryTargets, k);
   return { x: Math.sin(t.a) * t.d, z: -Math.cos(t.a) * t.d };
 }
 
@@ -52,7 +53,7 @@ export function arashHeight(x: number, z: number): number {
 }
 
 /** The points a landing this far from the centre earns: the three discs. */
-export function arrowPoints(e: number): number {
+export function arrowPoints(e: number): 0 | 1 | 2 | 3 {
   return e < 2.5 ? 3 : e < 6 ? 2 : e < 12 ? 1 : 0;
 }
 
@@ -343,8 +344,8 @@ export function arashGame(engine: WorldEngine, options: WorldStartOptions): Aras
   const scoreArrow = () => {
     state.phase = "land";
     state.landT = 2.6;
-    const at = targetPoint(state.shot);
-    const e = Math.hypot(state.pos.x - at.x, state.pos.z - at.z);
+    const mark = targetPoint(state.shot);
+    const e = Math.hypot(state.pos.x - mark.x, state.pos.z - mark.z);
     const points = arrowPoints(e);
     state.results.push(points);
     state.score += points;
@@ -353,7 +354,7 @@ export function arashGame(engine: WorldEngine, options: WorldStartOptions): Aras
     else engine.burst(x, y + 0.5, z, "#a9a49a", 10);
     engine.sfx(points === 3 ? "win" : points ? "correct" : "wrong", 0.8);
     engine.msg(
-      T.hits[points]!,
+      T.hits[points],
       `${worldDigits(Math.round(e))} ${T.fromCentre}${worldDigits(points)}`,
       2400,
     );
@@ -480,7 +481,7 @@ export function arashGame(engine: WorldEngine, options: WorldStartOptions): Aras
 
     const shown = Math.min(arrowCount, state.shot + 1);
     const bearing = Math.round((Math.atan2(state.wind.x, -state.wind.z) * 180) / Math.PI);
-    const distance = archeryTargets[Math.min(arrowCount - 1, state.shot)]!.d;
+    const distance = at(archeryTargets, Math.min(arrowCount - 1, state.shot)).d;
     engine.hud(
       html`${exitPill()}<span class="w-pill">${T.arrow} ${worldDigits(shown)} ${T.of} ${worldDigits(arrowCount)}</span><span class="w-pill">${T.score} ${worldDigits(state.score)}</span><span class="w-pill">${T.wind} <span class="w-wind" style="transform:rotate(${bearing}deg)">↑</span> ${worldDigits(state.wind.q.toFixed(1))}</span><span class="w-pill">${T.target} ${worldDigits(Math.round(distance))} ${T.metres}</span>`,
     );

@@ -1,5 +1,6 @@
 import * as THREE from "three";
 import { html } from "../../core/src/escape";
+import { pick } from "../../core/src/lookup";
 import { hpPill, worldDigits } from "../hud";
 import { worldMaps } from "../maps";
 import { part, standardMaterial } from "../materials";
@@ -149,7 +150,15 @@ export function chaldiranGame(engine: WorldEngine, options: WorldStartOptions): 
     "#a39a58",
   ]);
   for (let k = 0; k < 8; k++) {
-    addCone(engine, 22, 30 + 8 * (k % 3), 6, "#6a6a5a", -110 + 32 * k, 12, -150 - 20 * (k % 2));
+    addCone(engine, {
+      radius: 22,
+      height: 30 + 8 * (k % 3),
+      sides: 6,
+      colour: "#6a6a5a",
+      x: -110 + 32 * k,
+      y: 12,
+      z: -150 - 20 * (k % 2),
+    });
   }
   const cannons = ottomanLine(engine);
   for (let k = 0; k < 14; k++) {
@@ -201,7 +210,7 @@ export function chaldiranGame(engine: WorldEngine, options: WorldStartOptions): 
   };
 
   const fireShell = () => {
-    const cannon = cannons[Math.floor(Math.random() * cannons.length)]!;
+    const cannon = pick(cannons, Math.random);
     const tx = p.x + Math.sin(p.h) * p.v * 0.9 + (Math.random() - 0.5) * 8;
     const tz = p.z + Math.cos(p.h) * p.v * 0.9 + (Math.random() - 0.5) * 8;
     const ring = groundRing(2.6, 3.4, "#ff3b3b", 0.9);

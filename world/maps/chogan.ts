@@ -1,5 +1,6 @@
 import * as THREE from "three";
 import { html } from "../../core/src/escape";
+import { at } from "../../core/src/lookup";
 import { worldDigits } from "../hud";
 import { worldMaps } from "../maps";
 import { glowMaterial, part, standardMaterial } from "../materials";
@@ -192,7 +193,7 @@ function buildSquare(engine: WorldEngine): void {
     const s = i % 2 ? 1 : -1;
     m.makeTranslation(s * (33 + (i % 3)), 1, -58 + ((7.3 * i) % 116));
     crowd.setMatrixAt(i, m);
-    crowd.setColorAt(i, c.set(colours[i % 5]!));
+    crowd.setColorAt(i, c.set(at(colours, i % 5)));
   }
   engine.scene.add(crowd);
 
@@ -277,7 +278,7 @@ export function choganGame(engine: WorldEngine, options: WorldStartOptions): Cho
     music(null);
     sfx(result === 2 ? "win" : "lose");
     options.onProgress(result, []);
-    const title = [T.lost, T.draw, T.won][result]!;
+    const title = ([T.lost, T.draw, T.won] as const)[result];
     engine.overlay(
       html`<h2 class="w-title ${result === 2 ? "gold" : "coral"}">${title}</h2><p class="w-big">${scoreLine()}</p><p class="w-note">${T.note}</p><button class="w-btn-end" data-w-again>${mapTexts.again}</button>${backButton()}`,
     );

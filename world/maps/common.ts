@@ -69,16 +69,21 @@ export function mapTimer(engine: WorldEngine): (ms: number, step: () => void) =>
   };
 }
 
+/** A faceted cone for mountains and tents: its base radius, height and sides, and its centre. */
+export interface ConePlan {
+  radius: number;
+  height: number;
+  sides: number;
+  colour: string;
+  x: number;
+  y: number;
+  z: number;
+}
+
 /** A faceted cone for mountains and tents, centred at (x, y, z). */
 export function addCone(
   engine: WorldEngine,
-  radius: number,
-  height: number,
-  sides: number,
-  colour: string,
-  x: number,
-  y: number,
-  z: number,
+  { radius, height, sides, colour, x, y, z }: ConePlan,
 ): THREE.Mesh {
   const mesh = new THREE.Mesh(new THREE.ConeGeometry(radius, height, sides), flatMaterial(colour));
   return engine.add(mesh, x, y, z);

@@ -1,5 +1,6 @@
 import * as THREE from "three";
 import { html } from "../../core/src/escape";
+import { at, pick } from "../../core/src/lookup";
 import { createWorldEnemy, projectileLauncher, updateEnemies, type WorldEnemy } from "../enemies";
 import { hpPill, worldDigits } from "../hud";
 import { worldMaps } from "../maps";
@@ -179,7 +180,7 @@ export function haftkhanGame(engine: WorldEngine, options: WorldStartOptions): H
     900,
     (x, z) => {
       const d = valley(x, z);
-      return d < 4 ? "#8a6a46" : d > 30 ? "#6a5a4a" : haftkhanStages[stageAt(z)]!.ground;
+      return d < 4 ? "#8a6a46" : d > 30 ? "#6a5a4a" : at(haftkhanStages, stageAt(z)).ground;
     },
     (x, z) =>
       engine.heightAt(x, z) + (valley(x, z) > 8 ? 0.4 * Math.sin(0.4 * x) * Math.cos(0.3 * z) : 0),
@@ -205,22 +206,21 @@ export function haftkhanGame(engine: WorldEngine, options: WorldStartOptions): H
     const peak = s === 1 ? "#c48f5a" : s === 6 ? "#22222a" : "#6a5a4a";
     for (let k = 0; k < 6; k++) {
       const side = k % 2 ? 1 : -1;
-      addCone(
-        engine,
-        14 + k,
-        24 + 8 * (k % 3),
-        7,
-        peak,
-        R + side * (48 + 3 * k),
-        10,
-        C + 30 - 14 * k,
-      );
+      addCone(engine, {
+        radius: 14 + k,
+        height: 24 + 8 * (k % 3),
+        sides: 7,
+        colour: peak,
+        x: R + side * (48 + 3 * k),
+        y: 10,
+        z: C + 30 - 14 * k,
+      });
     }
   }
 
   const grassStages = [0, 3, 4];
   addGrass(engine, 2600, () => {
-    const C = stageCentreZ(grassStages[Math.floor(Math.random() * 3)]!);
+    const C = stageCentreZ(pick(grassStages, Math.random));
     const z = C + 45 - 92 * Math.random();
     const side = Math.random() < 0.5 ? -1 : 1;
     return { x: roadX(z) + side * (4.5 + 24 * Math.random()), z };
@@ -455,7 +455,7 @@ export function haftkhanGame(engine: WorldEngine, options: WorldStartOptions): H
             dropObject(cloth);
             stageWon();
           });
-          const hag = foes[0]!;
+          const hag = at(foes, 0);
           if (!run || !hag.alive) return;
           orbIn -= dt;
           if (orbIn <= 0) {
@@ -545,7 +545,15 @@ export function haftkhanGame(engine: WorldEngine, options: WorldStartOptions): H
         ),
       );
       const tents = [0, 1, 2, 3].map((k) =>
-        addCone(engine, 3, 4, 6, "#4a3a2a", R + (k - 1.5) * 9, 2, C - 22),
+        addCone(engine, {
+          radius: 3,
+          height: 4,
+          sides: 6,
+          colour: "#4a3a2a",
+          x: R + (k - 1.5) * 9,
+          y: 2,
+          z: C - 22,
+        }),
       );
       const foes = [arzhang, ...divs];
       return {
@@ -633,12 +641,12 @@ export function haftkhanGame(engine: WorldEngine, options: WorldStartOptions): H
 
   const startStage = (s: number) => {
     running = true;
-    const stage = haftkhanStages[s]!;
+    const stage = at(haftkhanStages, s);
     engine.fog(stage.sky, 30, 140);
     engine.setSun(...stage.sun);
     engine.msg(`${T.stage} ${worldDigits(s + 1)}: ${stage.n}`, stage.t, 7000);
     const C = stageCentreZ(s);
-    run = setups[s]!(C, roadX(C));
+    run = at(setups, s)(C, roadX(C));
   };
 
   const stageWon = () => {
@@ -658,7 +666,7 @@ export function haftkhanGame(engine: WorldEngine, options: WorldStartOptions): H
     }
     engine.msg(
       `${T.stage} ${T.ordinals[N - 1]} ${T.passed}`,
-      `${T.toward} ${worldDigits(N + 1)}: ${haftkhanStages[N]!.n}`,
+      `${T.toward} ${worldDigits(N + 1)}: ${at(haftkhanStages, N).n}`,
       3500,
     );
     moveBarrier();
@@ -701,7 +709,7 @@ export function haftkhanGame(engine: WorldEngine, options: WorldStartOptions): H
     }
     const where = finished
       ? T.allPassed
-      : `${T.stage} ${worldDigits(N + 1)} ${T.of7} ${worldDigits(7)} · ${haftkhanStages[N]!.n}`;
+      : `${T.stage} ${worldDigits(N + 1)} ${T.of7} ${worldDigits(7)} · ${at(haftkhanStages, N).n}`;
     engine.hud(
       html`${exitPill()}<span class="w-pill">${where}</span>${hpPill(engine)}${
         running && run ? html`<span class="w-pill w-hint">${run.hint}</span>` : ""

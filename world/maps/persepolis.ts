@@ -1,5 +1,6 @@
 import * as THREE from "three";
 import { html } from "../../core/src/escape";
+import { at } from "../../core/src/lookup";
 import { worldDigits } from "../hud";
 import { worldMaps } from "../maps";
 import { part, standardMaterial } from "../materials";
@@ -161,11 +162,12 @@ function buildPersepolis(engine: WorldEngine): void {
     [54, 60, 0, -125],
     [42, 44, 55, -112],
   ] as const) {
-    addCone(engine, r, h, 7, "#b9834e", x, h / 2, z);
+    addCone(engine, { radius: r, height: h, sides: 7, colour: "#b9834e", x, y: h / 2, z });
   }
   const tomb = engine.add(box(16, 14, 1, "#a8784a"), 0, 16, -96);
-  tomb.add(new THREE.Mesh(new THREE.BoxGeometry(5, 9, 0.3), standardMaterial("#8a5a30")));
-  tomb.children[0]!.position.set(0, -1, 0.6);
+  const door = new THREE.Mesh(new THREE.BoxGeometry(5, 9, 0.3), standardMaterial("#8a5a30"));
+  tomb.add(door);
+  door.position.set(0, -1, 0.6);
 
   // the Gate of Nations and its winged bulls
   for (const sx of [-4.5, 4.5]) {
@@ -209,7 +211,7 @@ function buildPersepolis(engine: WorldEngine): void {
 
   engine.add(box(18, 2.6, 0.5, "#cfa877"), -14, 1.3, 8.3);
   for (let k = 0; k < 8; k++) {
-    const delegate = humanoidModel(engine, { body: robes[k % 4]! });
+    const delegate = humanoidModel(engine, { body: at(robes, k % 4) });
     delegate.scale.setScalar(0.42);
     delegate.rotation.y = Math.PI / 2;
     engine.add(delegate, -21 + 2 * k, 0, 8.7);
@@ -263,7 +265,7 @@ export function persepolisGame(engine: WorldEngine, options: WorldStartOptions):
 
   const walkerCount = engine.q === "low" ? 5 : 10;
   const walkers = Array.from({ length: walkerCount }, (_, k) => ({
-    g: engine.add(humanoidModel(engine, { body: robes[k % 5]! })),
+    g: engine.add(humanoidModel(engine, { body: at(robes, k % 5) })),
     pos: 0.1 * k,
   }));
 
@@ -310,7 +312,7 @@ export function persepolisGame(engine: WorldEngine, options: WorldStartOptions):
     });
 
     persepolisLandmarks.forEach((l, i) => {
-      const b = beacons[i]!;
+      const b = at(beacons, i);
       if (b.done || Math.hypot(p.x - l.x, p.z - l.z) >= 3) return;
       b.done = true;
       b.set("#e8b04b");
@@ -341,7 +343,7 @@ export function persepolisGame(engine: WorldEngine, options: WorldStartOptions):
     });
 
     if (carrying >= 0 && Math.hypot(p.x - deliveryPoint.x, p.z - deliveryPoint.z) < 3.2) {
-      const gift = gifts[carrying]!;
+      const gift = at(gifts, carrying);
       gift.done = true;
       gift.g.visible = false;
       found.add(gift.id);

@@ -76,12 +76,18 @@ export function authScreen(): Screen {
         }
         location.hash = "#/";
       };
+      const showMode = (next: Mode) => {
+        mode = next;
+        // The router draws the portrait once; the other form keeps that drawing.
+        const art = view.querySelector(".auth-art");
+        setMarkup(view, authMarkup(mode));
+        if (art) view.querySelector(".auth-art")?.replaceWith(art);
+      };
       view.onclick = (e) => {
         const el = (e.target as Element).closest<HTMLElement>("[data-act]");
         switch (el?.dataset.act) {
           case "mode":
-            mode = el.dataset.m === "register" ? "register" : "login";
-            setMarkup(view, authMarkup(mode));
+            showMode(el.dataset.m === "register" ? "register" : "login");
             // The keyboard stays on the form: on the tab just chosen.
             view.querySelector<HTMLElement>(`[data-act="mode"][data-m="${mode}"]`)?.focus();
             break;

@@ -9,6 +9,7 @@ import { topBar } from "../shell/top-bar";
 import { appConfig } from "../state/config";
 import { currentAccount, currentProfile } from "../state/profile-store";
 import { iconSvg } from "../ui/icons";
+import { sepJoin } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { sectionHeader } from "../ui/widgets";
 import { signOut, syncProfile, syncStatus, syncStatusLabels } from "./account";
@@ -39,7 +40,7 @@ function profileMarkup(): Markup {
   );
   const signed = account !== undefined;
   return html`<div class="screen-enter">${topBar()}<h1 class="pf-name">${name}</h1>
-<p class="small muted">${who} · سطح ${faNum(levelInfo(p.xp).level)} · <span class="inline-ic">${iconSvg("trophy", 13)}</span>${faNum(p.trophies)}</p>
+<p class="small muted">${sepJoin(who, `سطح ${faNum(levelInfo(p.xp).level)}`, html`<span class="inline-ic">${iconSvg("trophy", 13)}</span>${faNum(p.trophies)}`)}</p>
 <div class="stat">${stat(faNum(p.stats.wins), "برد")}${stat(faNum(p.stats.duels), "دوئل")}${stat(`${faNum(percent(p.stats.correct, p.stats.answered))}٪`, "پاسخ درست")}</div>
 <div class="stat">${stat(faNum(p.extra.passport.length), "مهر گذرنامه")}${stat(faNum(p.extra.saved.length), "بیت ذخیره")}${stat(faNum(p.unlocked.length), "همراه")}</div>
 ${sectionHeader("گذرنامهٔ زمان", "#/history", "تاریخ")}<div class="hs">${stamps}</div>

@@ -12,6 +12,7 @@ import { createFrameLoop, type Stepping, scaleWatch } from "../art/frame-loop";
 import { testHooks } from "../shell/test-hooks";
 import { playMusic, playSound, setMusicDynamics } from "../sound";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { drawFieldBackground } from "./battle-background";
 import {
@@ -94,9 +95,9 @@ export function battleMarkup(names: readonly [string, string], arena: number): M
   const [me, op] = names;
   const cells = Array.from({ length: 10 }, () => html`<i class="kz-cell"><b></b></i>`);
   return html`<div class="kz-battle">
-<div class="kz-top"><div class="kz-who op"><span class="kz-name">${op}</span><span class="kz-crowns op">${crownsHtml(0, "op")}</span></div><div class="kz-clock"><small class="kz-phase">${t.time}</small><b class="kz-time">${faNum("3:00")}</b></div></div>
+<div class="kz-top"><div class="kz-who op"><span class="kz-name">${sepText(op)}</span><span class="kz-crowns op">${crownsHtml(0, "op")}</span></div><div class="kz-clock"><small class="kz-phase">${t.time}</small><b class="kz-time">${faNum("3:00")}</b></div></div>
 <div class="kz-field"><canvas class="kz-base"></canvas><canvas class="kz-over"></canvas>
-<div class="kz-vs"><div class="kz-vs-side op"><small>${t.opponent}</small><b>${op}</b></div><div class="kz-vs-mid">${iconSvg("swords", 30)}<span>${at(arenas, arena).name}</span></div><div class="kz-vs-side me"><small>${t.you}</small><b>${me}</b></div></div>
+<div class="kz-vs"><div class="kz-vs-side op"><small>${t.opponent}</small><b>${sepText(op)}</b></div><div class="kz-vs-mid">${iconSvg("swords", 30)}<span>${at(arenas, arena).name}</span></div><div class="kz-vs-side me"><small>${t.you}</small><b>${me}</b></div></div>
 <div class="kz-banner"></div><div class="kz-big"></div><div class="kz-tip"></div></div>
 <div class="kz-who me"><button type="button" class="kz-champ" hidden></button><span class="kz-crowns me">${crownsHtml(0, "me")}</span><span class="kz-name">${me}</span></div>
 <div class="kz-hand"><div class="kz-slots"></div><div class="kz-next"><small>${t.next}</small><img alt="" draggable="false"></div></div>

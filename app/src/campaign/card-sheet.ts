@@ -17,6 +17,7 @@ import { showToast } from "../shell/toast";
 import { playSound } from "../sound";
 import { currentProfile, saveProfile } from "../state/profile-store";
 import { iconSvg } from "../ui/icons";
+import { sepJoin, sepText } from "../ui/sep";
 import { cardImage } from "./card-images";
 
 export const cardSheetTexts = {
@@ -113,13 +114,13 @@ export function cardSheetMarkup(p: Profile, card: CardDef): Markup {
   const color = rarityColors[card.rarity];
   const status = held
     ? html`${t.level} ${faNum(level)}`
-    : html`${iconSvg("lock", 13)}${t.locked}${cardSourceText(card)}`;
+    : html`${iconSvg("lock", 13)}${sepText(`${t.locked}${cardSourceText(card)}`)}`;
   const ability = card.abil
     ? html`<p class="kh-abil">${iconSvg("sparkle", 15)}<span>${card.abil}</span></p>`
     : "";
   const champ =
     card.kind === "unit" && card.champ
-      ? html`<div class="kh-power"><p>${iconSvg("crown", 15)}<span>${t.champion}${card.champ.name} — ${card.champ.text}</span></p><p class="xs muted">${faNum(card.champ.cost)} ${t.powerLine} ${faNum(card.champ.cd)} ${t.powerTail}</p></div>`
+      ? html`<div class="kh-power"><p>${iconSvg("crown", 15)}<span>${sepText(t.champion)}${card.champ.name} — ${card.champ.text}</span></p><p class="xs muted">${faNum(card.champ.cost)} ${sepText(t.powerLine)} ${faNum(card.champ.cd)} ${sepText(t.powerTail)}</p></div>`
       : "";
   const figures = html`<dl class="kh-figs">${cardFigures(card, cardLevelFactor(level)).map(
     ([label, value]) => html`<div><dt>${label}</dt><dd>${value}</dd></div>`,
@@ -132,14 +133,14 @@ export function cardSheetMarkup(p: Profile, card: CardDef): Markup {
           const owned = s.skins.includes(k.id);
           return html`<button type="button" class="kh-skin" data-skin="${k.id}" aria-pressed="${String(chosen === k.id)}"${owned ? "" : html` disabled`}>${owned ? "" : iconSvg("lock", 11)}${k.name}</button>`;
         },
-      )}</div>${missing.length ? html`<p class="xs muted">${missing.map((k) => `${k.name}: ${k.how}`).join(" · ")}</p>` : ""}`
+      )}</div>${missing.length ? html`<p class="xs muted">${sepJoin(...missing.map((k) => `${k.name}: ${k.how}`))}</p>` : ""}`
     : "";
   let actions: Markup;
   if (held) {
     const check = upgradeCheck(p, card.id);
     const upgrade =
       level < maxCardLevel
-        ? html`${bar(check.have, check.cards)}<button type="button" class="btn kh-up" data-cs="up"${check.ok ? "" : html` disabled`}>${iconSvg("up", 16)}${t.upgrade}${faNum(check.coins)} ${t.coins}</button>`
+        ? html`${bar(check.have, check.cards)}<button type="button" class="btn kh-up" data-cs="up"${check.ok ? "" : html` disabled`}>${iconSvg("up", 16)}${sepText(`${t.upgrade}${faNum(check.coins)} ${t.coins}`)}</button>`
         : html`<span class="tag gold">${t.maxLevel}</span>`;
     const toDeck = s.deck.includes(card.id)
       ? ""
@@ -150,7 +151,7 @@ export function cardSheetMarkup(p: Profile, card: CardDef): Markup {
   } else {
     actions = html`<p class="kh-how">${iconSvg("lock", 16)}<span>${t.fromChests}</span></p>`;
   }
-  return html`<div class="kh-cs${held ? "" : " locked"}" style="--rc:${color}"><div class="kh-cs-head"><img class="kh-cs-pic" src="${cardImage(card.id, chosen)}" alt=""><div class="grow"><span class="tag kh-rarity">${rarityNames[card.rarity]} · ${card.role}</span><div class="small muted kh-cs-line">${status} · ${iconSvg("bolt", 13)}${faNum(card.cost)} ${t.farr}</div></div></div>${ability}${champ}${figures}<p class="small muted">${card.text}</p>${skinRow}${actions}</div>`;
+  return html`<div class="kh-cs${held ? "" : " locked"}" style="--rc:${color}"><div class="kh-cs-head"><img class="kh-cs-pic" src="${cardImage(card.id, chosen)}" alt=""><div class="grow"><span class="tag kh-rarity">${sepJoin(rarityNames[card.rarity], card.role)}</span><div class="small muted kh-cs-line">${sepJoin(status, html`${iconSvg("bolt", 13)}${faNum(card.cost)} ${t.farr}`)}</div></div></div>${ability}${champ}${figures}<p class="small muted">${card.text}</p>${skinRow}${actions}</div>`;
 }
 
 export type CardSheetAnswer = "swap" | undefined;

@@ -12,6 +12,7 @@ import { openOverlay } from "../shell/overlay";
 import { playSound } from "../sound";
 import { currentProfile, saveProfile } from "../state/profile-store";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { cardImage, chestImage } from "./card-images";
 
@@ -47,7 +48,7 @@ function itemPicture(item: ChestItem): string {
 }
 
 function itemMarkup(item: ChestItem, after: number): Markup {
-  const rest = html`<div class="xs muted">${faNum(after)} ${t.left}</div>`;
+  const rest = html`<div class="xs muted">${sepText(`${faNum(after)} ${t.left}`)}</div>`;
   if (item.skin) {
     const skin = cardSkins.find((k) => k.id === item.id);
     return html`<div class="kh-ch-item legendary" style="--rc:${rarityColors.legendary}"><img src="${itemPicture(item)}" alt=""><span class="tag gold">${t.freshSkin}</span><b>${skin?.name ?? ""}</b>${rest}</div>`;

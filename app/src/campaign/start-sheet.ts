@@ -13,6 +13,7 @@ import { playSound } from "../sound";
 import { currentProfile } from "../state/profile-store";
 import { localStore } from "../state/store";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 
 export const startTexts = {
@@ -85,7 +86,7 @@ export function startSheetMarkup(c: StartChoices, p: Profile, busy = false): Mar
     body = html`<div class="kh-label">${t.level}</div><div class="kh-lvls">${levels}</div><p class="xs muted">${t.trainNote}</p>`;
     go = `${t.begin}${levelNames[c.lvl]}`;
   }
-  return html`<div class="kh-start-sheet">${modes}${body}<button type="button" class="btn kh-go" data-go${busy ? html` disabled` : ""}>${iconSvg("play", 18)}${go}</button></div>`;
+  return html`<div class="kh-start-sheet">${modes}${body}<button type="button" class="btn kh-go" data-go${busy ? html` disabled` : ""}>${iconSvg("play", 18)}${sepText(go)}</button></div>`;
 }
 
 function storedValue(key: string, value: string): unknown {

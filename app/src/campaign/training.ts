@@ -19,6 +19,7 @@ import type { Screen, ScreenFn } from "../shell/screen";
 import { playMusic, soundButton } from "../sound";
 import { currentAccount, currentProfile, saveProfile } from "../state/profile-store";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { battleScreen } from "./battle-screen";
 import type { BattleOutcome, BattleScreenHandle, BattleScreenOptions } from "./battle-view";
@@ -196,7 +197,7 @@ export function makeTrainingScreen(
               : html`<h2 class="hf kh-tr-lose">${t.lose}</h2>`;
           setMarkup(
             panel,
-            html`<div class="kh-tr-box">${heading}${crowns(outcome.crowns[0])}<p class="small">${faNum(outcome.crowns[0])} ${t.crownsVs} ${faNum(outcome.crowns[1])}${t.record}${faNum(rec[1])} ${t.winsOf} ${faNum(rec[0])}</p>${chestLine ?? ""}<div class="kh-tr-acts"><button type="button" class="btn" data-tr="again">${iconSvg("swords", 16)}${t.again}</button><a class="btn ghost" href="#/karzar">${t.campaign}</a></div></div>`,
+            html`<div class="kh-tr-box">${heading}${crowns(outcome.crowns[0])}<p class="small">${faNum(outcome.crowns[0])} ${t.crownsVs} ${faNum(outcome.crowns[1])}${sepText(t.record)}${faNum(rec[1])} ${t.winsOf} ${faNum(rec[0])}</p>${chestLine ?? ""}<div class="kh-tr-acts"><button type="button" class="btn" data-tr="again">${iconSvg("swords", 16)}${t.again}</button><a class="btn ghost" href="#/karzar">${t.campaign}</a></div></div>`,
           );
           panel.hidden = false;
         };

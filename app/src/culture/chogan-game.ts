@@ -2,6 +2,7 @@ import { faNum } from "@core/digits";
 import { html, type Markup } from "@core/escape";
 import { showToast } from "../shell/toast";
 import { iconSvg } from "../ui/icons";
+import { svgSepText } from "../ui/sep";
 import { cultureTexts as t } from "./culture-texts";
 
 // Field units of the 400 × 240 drawing.
@@ -94,7 +95,7 @@ export function poloField(): Markup {
 <g id="rider" transform="translate(150 120)"><ellipse rx="22" ry="11" fill="#6b4a2a"/><circle r="9" fill="#c43d5c"/><line id="mallet" x1="0" y1="0" x2="26" y2="14" stroke="#e8d3ad" stroke-width="3" stroke-linecap="round"/></g>
 <circle id="ball" cx="${ballSpot.x}" cy="${ballSpot.y}" r="6" fill="#fff"/>
 <g id="keeper" transform="translate(${keeperX} ${goalCentre})"><ellipse rx="20" ry="10" fill="#4a2f1a"/><circle r="8" fill="#2346a8"/></g>
-<text x="200" y="14" text-anchor="middle" fill="#fff" fill-opacity="0.85" font-size="11">${t.fieldCaption}</text>
+<text x="200" y="14" text-anchor="middle" fill="#fff" fill-opacity="0.85" font-size="11">${svgSepText(t.fieldCaption)}</text>
 </svg>`;
 }
 

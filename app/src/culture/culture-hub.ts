@@ -8,6 +8,7 @@ import type { Screen } from "../shell/screen";
 import { currentProfile } from "../state/profile-store";
 import { jalaliToday } from "../state/today";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { sectionHeader } from "../ui/widgets";
 import { cultureTexts as t } from "./culture-texts";
 import { topicCapsule } from "./culture-widgets";
@@ -40,7 +41,7 @@ export function cultureHubMarkup(today: JalaliToday, read: readonly string[]): M
   return html`<div class="cu screen-enter">
 <div class="page-h"><div class="grow"><h1 class="hf">${t.title}</h1><div class="sub">${t.sub}</div></div></div>
 ${topicCapsule(topic, seasonTag, `#/culture/${topic.id}`)}
-<div class="card row cu-next">${iconSvg("calendar", 22)}<div class="grow"><b>${festival.name}</b><div class="small muted">${when}${t.festivalNote}</div></div></div>
+<div class="card row cu-next">${iconSvg("calendar", 22)}<div class="grow"><b>${festival.name}</b><div class="small muted">${sepText(`${when}${t.festivalNote}`)}</div></div></div>
 ${sectionHeader(t.library)}
 <div class="grid2">${cultureTopics.map((x) => libraryCard(x, read))}</div></div>`;
 }

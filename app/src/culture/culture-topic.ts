@@ -12,6 +12,7 @@ import type { Screen } from "../shell/screen";
 import { showToast } from "../shell/toast";
 import { currentProfile, saveProfile } from "../state/profile-store";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { backLink, sectionHeader } from "../ui/widgets";
 import {
@@ -61,7 +62,7 @@ function readButton(done: boolean): Markup {
 export function topicPageMarkup(visit: TopicVisit, profile: Profile): Markup {
   const { topic } = visit;
   const year = topic.unesco ? `${t.unesco}${topic.unesco}` : "";
-  const tag = html`<span class="tag">${topic.when}${year}</span>`;
+  const tag = html`<span class="tag">${sepText(`${topic.when}${year}`)}</span>`;
   const activity =
     topic.id === "chogan"
       ? html`${sectionHeader(t.playHead)}${choganSection(visit.game)}`

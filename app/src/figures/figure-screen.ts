@@ -28,6 +28,7 @@ import {
   saveProfile,
 } from "../state/profile-store";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { progressMeter, sectionHeader } from "../ui/widgets";
 import { categoryColor, labelOf, showFigureStory, storyTexts } from "./figure-story";
@@ -168,13 +169,13 @@ function factsGrid({ detail }: FigurePage): Markup | "" {
   if (detail.years) cells.push(cell(t.years, detail.years));
   if (detail.place) cells.push(cell(t.land, detail.place.name));
   for (const [relation, name] of detail.family ?? []) {
-    cells.push(cell(relation, figureNameLink(name, "")));
+    cells.push(cell(relation, figureNameLink(name, "tap-area")));
   }
   return cells.length ? html`<div class="p-facts">${cells}</div>` : "";
 }
 
 function storyButton({ figure }: FigurePage): Markup {
-  return html`<button type="button" class="p-s60" data-act="s60"><span class="p-disc">${iconSvg("play", 22)}</span><span class="grow"><b>${figure.name}${storyTexts.inSixty}</b><small class="muted">${t.storyLine}</small></span>${iconSvg("chev", 18)}</button>`;
+  return html`<button type="button" class="p-s60" data-act="s60"><span class="p-disc">${iconSvg("play", 22)}</span><span class="grow"><b>${figure.name}${storyTexts.inSixty}</b><small class="muted">${sepText(t.storyLine)}</small></span>${iconSvg("chev", 18)}</button>`;
 }
 
 function lookCard({ figure, detail }: FigurePage): Markup {

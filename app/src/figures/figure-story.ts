@@ -7,6 +7,7 @@ import { pushCloser } from "../shell/back-nav";
 import { closeOnHashChange, openOverlay } from "../shell/overlay";
 import { playSound } from "../sound";
 import { iconSvg } from "../ui/icons";
+import { sepJoin } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 
 export type FigureStoryKind = "hero" | "fact" | "deed" | "verse" | "end";
@@ -52,7 +53,10 @@ export function labelOf(table: Readonly<Record<string, string>>, key: string): s
 }
 
 function heroSlide(figure: Figure, detail: FigureDetail, color: string): Markup {
-  const tag = `${labelOf(figureCategoryLabels, figure.cat)} · ${labelOf(figureEraLabels, figure.era)}`;
+  const tag = sepJoin(
+    labelOf(figureCategoryLabels, figure.cat),
+    labelOf(figureEraLabels, figure.era),
+  );
   return html`<div class="s6-art" style="border-color:${color}">${portraitHtml(figure.id, figure)}</div><span class="s6-tag" style="color:${color};background:${color}33">${tag}</span><h2 class="hf s6-name">${figure.name}</h2><p class="s6-line">${detail.title || figure.note}</p>`;
 }
 

@@ -17,6 +17,7 @@ import type { Screen } from "../shell/screen";
 import { localStore, readOverlay } from "../state/store";
 import { jalaliToday } from "../state/today";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 
 export const hallTexts = {
@@ -111,11 +112,12 @@ function figureCard(f: Figure, todayId: string): Markup {
 function chipsMarkup(): Markup {
   const cats = Object.keys(figureCategoryGroups) as (keyof typeof figureCategoryGroups)[];
   const eras = Object.keys(figureEraLabels) as (keyof typeof figureEraLabels)[];
-  return html`<div class="hall-chips" role="group"><button type="button" class="fchip" data-cat="all">${hallTexts.all}</button>${cats.map(
+  return html`<div class="hall-chips" role="group"><button type="button" class="fchip tap-area" data-cat="all">${hallTexts.all}</button>${cats.map(
     (k) =>
-      html`<button type="button" class="fchip" data-cat="${k}"><i class="fchip-dot" style="background:${colorOf(k)}"></i>${figureCategoryGroups[k]}</button>`,
-  )}<button type="button" class="fchip" data-fem="1">${iconSvg("sparkle", 13)}${hallTexts.women}</button></div><div class="hall-chips" role="group"><button type="button" class="fchip" data-era="all">${hallTexts.allEras}</button>${eras.map(
-    (k) => html`<button type="button" class="fchip" data-era="${k}">${figureEraLabels[k]}</button>`,
+      html`<button type="button" class="fchip tap-area" data-cat="${k}"><i class="fchip-dot" style="background:${colorOf(k)}"></i>${figureCategoryGroups[k]}</button>`,
+  )}<button type="button" class="fchip tap-area" data-fem="1">${iconSvg("sparkle", 13)}${hallTexts.women}</button></div><div class="hall-chips" role="group"><button type="button" class="fchip tap-area" data-era="all">${hallTexts.allEras}</button>${eras.map(
+    (k) =>
+      html`<button type="button" class="fchip tap-area" data-era="${k}">${figureEraLabels[k]}</button>`,
   )}</div>`;
 }
 
@@ -214,7 +216,7 @@ export function hallScreen(parts: string[] = []): Screen {
       const refresh = (): void => {
         results = hallResults(filter);
         const count = view.querySelector("#count");
-        if (count) count.textContent = hallCountLine(results.length);
+        if (count) setMarkup(count, sepText(hallCountLine(results.length)));
         shown = 0;
         observer?.disconnect();
         painter.stop();

@@ -9,6 +9,7 @@ import { portraitHtml } from "../portraits/all-portraits";
 import type { Screen } from "../shell/screen";
 import { playSound } from "../sound";
 import { iconSvg } from "../ui/icons";
+import { keepClear, labelMark, spreadMapLabels } from "../ui/map-labels";
 import { backLink, sectionHeader } from "../ui/widgets";
 
 export const battleTexts = {
@@ -74,6 +75,10 @@ export function battleWindow(points: readonly (readonly [number, number])[]): Ma
   return { x, y, w, h };
 }
 
+/** How far an origin dot and the site's ring reach with their strokes, before the scale k. */
+const dotReach = 6.8;
+const ringReach = 13.5;
+
 function halo(width: number): Markup {
   return html`stroke="${sea}" stroke-width="${width}" stroke-linejoin="round" paint-order="stroke"`;
 }
@@ -87,7 +92,7 @@ function sideMovement(side: BattleSide, i: number, site: readonly [number, numbe
   const c = side.color;
   // A side that sets out from the site itself, or all but, has no march to show.
   if (dist < 12) {
-    return html`<circle cx="${ox}" cy="${oy}" r="${10 * k}" fill="${c}" opacity=".5"/>`;
+    return html`<circle cx="${ox}" cy="${oy}" r="${10 * k}" fill="${c}" opacity=".5" ${keepClear(ox, oy, 10 * k)}/>`;
   }
   const ex = sx - (vx / dist) * 16 * k;
   const ey = sy - (vy / dist) * 16 * k;
@@ -104,7 +109,7 @@ function sideMovement(side: BattleSide, i: number, site: readonly [number, numbe
   const spread = 0.6 * len;
   const arrow = `M${d1(ox)} ${d1(oy)}Q${d1(cx)} ${d1(cy)} ${d1(ex)} ${d1(ey)}`;
   const head = `M${d1(ex)} ${d1(ey)}L${d1(bx + spread * ty)} ${d1(by - spread * tx)}L${d1(bx - spread * ty)} ${d1(by + spread * tx)}Z`;
-  return html`<path class="bt-arrow" d="${arrow}" stroke="${c}" stroke-width="${6 * k}" fill="none" stroke-linecap="round" pathLength="100" style="--d:${i * 0.5}s"/><path class="bt-head" d="${head}" fill="${c}" style="--d:${(i * 5 + 11) / 10}s"/><circle cx="${ox}" cy="${oy}" r="${6 * k}" fill="${c}" stroke="#fff" stroke-width="${1.6 * k}"/><text x="${ox}" y="${oy + 22 * k}" text-anchor="middle" font-size="${15 * k}" font-weight="800" fill="${c}" ${halo(4 * k)}>${side.name}</text>`;
+  return html`<path class="bt-arrow" d="${arrow}" stroke="${c}" stroke-width="${6 * k}" fill="none" stroke-linecap="round" pathLength="100" style="--d:${i * 0.5}s"/><path class="bt-head" d="${head}" fill="${c}" style="--d:${(i * 5 + 11) / 10}s"/><circle cx="${ox}" cy="${oy}" r="${6 * k}" fill="${c}" stroke="#fff" stroke-width="${1.6 * k}" ${keepClear(ox, oy, dotReach * k)}/><text x="${ox}" y="${oy + 22 * k}" text-anchor="middle" font-size="${15 * k}" font-weight="800" fill="${c}" ${halo(4 * k)} ${labelMark(1, ox, oy, dotReach * k)}>${side.name}</text>`;
 }
 
 /** The battle's map: the base map around the site, each side's march and the site mark. */
@@ -116,7 +121,7 @@ export function battleMap(at: LonLat, sides: readonly BattleSide[], name: string
   const box = [win.x, win.y, win.w, win.h].map(Math.round).join(" ");
   const [sx, sy] = site;
   const moves = sides.map((side, i) => sideMovement(side, i, site, k));
-  return html`<svg class="minimap bt-map" viewBox="${box}" role="img" aria-label="${t.mapLabel}${name}"><path d="${landPath}" fill="#26346e" stroke="#3a4c94" stroke-width="${1.2 * k}"/><path d="${riverPath}" fill="none" stroke="#4a80c8" stroke-width="${1.2 * k}" opacity=".7"/><path d="${inlandWaterPath}" fill="${sea}"/>${moves}<g class="bt-boom" transform="translate(${sx} ${sy}) scale(${k})"><circle r="26" fill="#ff6b4a" opacity=".22"/><circle r="12" fill="#2a0a10" stroke="#ff6b4a" stroke-width="3"/><path d="M-6 -6L6 6M6 -6L-6 6" stroke="#ffb09a" stroke-width="3" stroke-linecap="round"/></g><text x="${sx}" y="${sy - 30 * k}" text-anchor="middle" font-size="${18 * k}" font-weight="900" fill="#f5efe0" ${halo(5 * k)}>${name}</text></svg>`;
+  return html`<svg class="minimap bt-map" viewBox="${box}" role="img" aria-label="${t.mapLabel}${name}"><path d="${landPath}" fill="#26346e" stroke="#3a4c94" stroke-width="${1.2 * k}"/><path d="${riverPath}" fill="none" stroke="#4a80c8" stroke-width="${1.2 * k}" opacity=".7"/><path d="${inlandWaterPath}" fill="${sea}"/>${moves}<g class="bt-boom" transform="translate(${sx} ${sy}) scale(${k})" ${keepClear(sx, sy, ringReach * k)}><circle r="26" fill="#ff6b4a" opacity=".22"/><circle r="12" fill="#2a0a10" stroke="#ff6b4a" stroke-width="3"/><path d="M-6 -6L6 6M6 -6L-6 6" stroke="#ffb09a" stroke-width="3" stroke-linecap="round"/></g><text x="${sx}" y="${sy - 30 * k}" text-anchor="middle" font-size="${18 * k}" font-weight="900" fill="#f5efe0" ${halo(5 * k)} ${labelMark(0, sx, sy, ringReach * k)}>${name}</text></svg>`;
 }
 
 function sideCard(side: BattleSide, label: string): Markup {
@@ -184,6 +189,8 @@ ${neighbourLinks(sequence[at - 1], sequence[at + 1])}
     html: page,
     mount(view) {
       playSound("horn", { volume: 0.4 });
+      // names that would meet at the start are moved apart, the battle's own first
+      spreadMapLabels(view.querySelector<SVGSVGElement>(".bt-map"));
       view.querySelector("[data-replay]")?.addEventListener("click", () => replay(view));
       return undefined;
     },

@@ -8,6 +8,7 @@ import {
 } from "@core/data/base-map";
 import type { Era, Place } from "@core/data/eras";
 import { html, type Markup } from "@core/escape";
+import { keepClear, labelMark } from "../ui/map-labels";
 import { fixed1 } from "../ui/svg-number";
 import { historyTexts } from "./history-texts";
 
@@ -36,35 +37,45 @@ export interface MapLabelLook {
   fill: string;
   size?: number;
   lift?: number;
+  /** Attributes by which a map's names are moved apart (see ui/map-labels). */
+  spread?: Markup;
 }
 
 /** A place's name centred `lift` units above it, its dark outline painted under the fill. */
 export function mapLabel(place: Place, look: MapLabelLook): Markup {
   const [name, lon, lat] = place;
-  const { fill, size = 12, lift = 10 } = look;
+  const { fill, size = 12, lift = 10, spread = "" } = look;
   const [x, y] = projectLonLat(lon, lat);
-  return html`<text x="${Math.round(x)}" y="${Math.round(y - lift)}" text-anchor="middle" font-size="${size}" font-weight="${size > 12 ? 800 : 700}" fill="${fill}" stroke="${labelOutline}" stroke-width="4" stroke-linejoin="round" paint-order="stroke">${name}</text>`;
+  return html`<text x="${Math.round(x)}" y="${Math.round(y - lift)}" text-anchor="middle" font-size="${size}" font-weight="${size > 12 ? 800 : 700}" fill="${fill}" stroke="${labelOutline}" stroke-width="4" stroke-linejoin="round" paint-order="stroke" ${spread}>${name}</text>`;
 }
 
 function dot(place: Place, r: number, fill: string, stroke: string, width: number): Markup {
   const [cx, cy] = centre(place[1], place[2]);
-  return html`<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}" stroke="${stroke}" stroke-width="${width}"/>`;
+  const [x, y] = projectLonLat(place[1], place[2]);
+  return html`<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}" stroke="${stroke}" stroke-width="${width}" ${keepClear(x, y, r + width / 2)}/>`;
 }
 
 function battleMark(lon: number, lat: number): Markup {
   const [cx, cy] = centre(lon, lat);
-  return html`<g transform="translate(${cx} ${cy})"><circle r="9" fill="#2a0a10" stroke="#ff6b4a" stroke-width="2"/><path d="M-4 -4L4 4M4 -4L-4 4" stroke="#ff6b4a" stroke-width="2.2"/></g>`;
+  const [x, y] = projectLonLat(lon, lat);
+  return html`<g transform="translate(${cx} ${cy})" ${keepClear(x, y, 10)}><circle r="9" fill="#2a0a10" stroke="#ff6b4a" stroke-width="2"/><path d="M-4 -4L4 4M4 -4L-4 4" stroke="#ff6b4a" stroke-width="2.2"/></g>`;
+}
+
+/** A dot and its name, set in the map's order of names by `rank`. */
+function namedDot(p: Place, rank: number, r: number, fill: string, stroke: string, ink: string) {
+  const [x, y] = projectLonLat(p[1], p[2]);
+  const place = labelMark(rank, x, y, r + 1);
+  return html`${dot(p, r, fill, stroke, 2)}${mapLabel(p, { fill: ink, spread: place })}`;
 }
 
 function marks(era: Era): Markup {
-  const sites = (era.sites ?? []).map(
-    (s) => html`${dot(s, 6, era.color, "#fff", 2)}${mapLabel(s, { fill: "#f5efe0" })}`,
-  );
+  // the first capital's name is set first, the other capitals' next, the sites' last
+  const sites = (era.sites ?? []).map((s) => namedDot(s, 2, 6, era.color, "#fff", "#f5efe0"));
   const battles = era.battles.map((b) => battleMark(b.at[0], b.at[1]));
   const capitals = era.capitals.map((c, i) =>
     i === 0
-      ? html`${dot(c, 7, "#e8b04b", labelOutline, 2)}${mapLabel(c, { fill: "#ffe29a" })}`
-      : html`${dot(c, 5, "#f5efe0", labelOutline, 2)}${mapLabel(c, { fill: "#f5efe0" })}`,
+      ? namedDot(c, 0, 7, "#e8b04b", labelOutline, "#ffe29a")
+      : namedDot(c, 1, 5, "#f5efe0", labelOutline, "#f5efe0"),
   );
   return html`<g class="em-sites">${sites}</g><g>${battles}</g><g>${capitals}</g>`;
 }

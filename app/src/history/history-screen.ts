@@ -7,6 +7,8 @@ import { openHallAtEra } from "../figures/hall-screen";
 import { rewardReading } from "../rewards/reading-reward";
 import type { Screen } from "../shell/screen";
 import { iconSvg } from "../ui/icons";
+import { spreadMapLabels } from "../ui/map-labels";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { atlasTeaser } from "./atlas-teaser";
 import { eraDetail } from "./era-detail";
@@ -56,7 +58,10 @@ function selectEra(page: HistoryPage, k: number, smooth = true, drawn = false): 
   const track = view.querySelector("#track");
   if (track && !drawn) setMarkup(track, trackMarkup(page.selected));
   const detail = view.querySelector("#detail");
-  if (detail && !drawn) setMarkup(detail, eraDetail(era));
+  if (detail && !drawn) {
+    setMarkup(detail, eraDetail(era));
+    spreadMapLabels(detail.querySelector<SVGSVGElement>(".era-map"));
+  }
   const road = view.querySelector("#road");
   const node = track?.querySelector(`[data-era="${page.selected}"]`);
   if (road && node) {
@@ -117,7 +122,7 @@ export function historyScreen(parts: string[]): Screen {
   const found = eras.findIndex((era) => era.id === wanted);
   const initial = Math.max(0, found);
   return {
-    html: html`<section class="screen-enter"><header class="page-h"><div class="grow"><h1 class="hf">${t.title}</h1><div class="sub">${t.subHead}${faNum(eras.length)}${t.subTail}</div></div><button type="button" class="btn ghost sm hs-play" id="playbtn" data-act="play">${playButton(false)}</button></header><a class="card hs-atlas" href="#/atlas" data-hero="">${atlasTeaser()}<span class="hs-atlas-cap">${iconSvg("map", 20)}<span class="grow"><b>${t.atlasTitle}</b><small>${t.atlasLine}</small></span></span></a><div class="hs-road" id="road"><div class="hs-track" id="track">${trackMarkup(initial)}</div></div><div id="detail">${eraDetail(at(eras, initial))}</div></section>`,
+    html: html`<section class="screen-enter"><header class="page-h"><div class="grow"><h1 class="hf">${t.title}</h1><div class="sub">${sepText(`${t.subHead}${faNum(eras.length)}${t.subTail}`)}</div></div><button type="button" class="btn ghost sm hs-play" id="playbtn" data-act="play">${playButton(false)}</button></header><a class="card hs-atlas" href="#/atlas" data-hero="">${atlasTeaser()}<span class="hs-atlas-cap">${iconSvg("map", 20)}<span class="grow"><b>${t.atlasTitle}</b><small>${t.atlasLine}</small></span></span></a><div class="hs-road" id="road"><div class="hs-track" id="track">${trackMarkup(initial)}</div></div><div id="detail">${eraDetail(at(eras, initial))}</div></section>`,
     mount(view) {
       const mission = passportMission({
         view,
@@ -125,6 +130,7 @@ export function historyScreen(parts: string[]): Screen {
         select: (k, smooth) => selectEra(page, k, smooth),
       });
       const page: HistoryPage = { view, selected: initial, auto: undefined, mission, left: false };
+      spreadMapLabels(view.querySelector<SVGSVGElement>(".era-map"));
       // An id no era has opens the mythic era and could never earn the reward.
       if (id !== undefined && found >= 0) rewardReading(`era:${id}`, readingSeconds);
       const first = setTimeout(() => {

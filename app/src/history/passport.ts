@@ -9,6 +9,7 @@ import { hasPortrait, portraitHtml } from "../portraits/all-portraits";
 import { playSound } from "../sound";
 import { currentProfile, saveProfile } from "../state/profile-store";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { eraMap, mapLabel } from "./era-map";
 import { eraPeople } from "./era-people";
@@ -285,7 +286,7 @@ function result(m: MissionRun, box: HTMLElement, era: Era, position: number): vo
     box,
     html`<div class="pp-result"><span class="pp-big" style="--c:${era.color}"><b>${historyTexts.stampTop}</b><span>${era.name}</span></span><b class="pp-line">${
       right === 3 ? t.perfect : t.passed
-    } ${faNum(right)}${t.ofThree}</b><p class="small muted">${before ? t.practiceLine : t.freshLine}</p></div>`,
+    } ${faNum(right)}${t.ofThree}</b><p class="small muted">${sepText(before ? t.practiceLine : t.freshLine)}</p></div>`,
   );
   playSound("heavy");
   later(m, secondSoundMs, () => playSound(before ? "correct" : "coin"));

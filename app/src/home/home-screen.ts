@@ -19,6 +19,7 @@ import { topBar } from "../shell/top-bar";
 import { currentProfile } from "../state/profile-store";
 import { jalaliToday } from "../state/today";
 import { iconSvg } from "../ui/icons";
+import { sepJoin, sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { progressMeter, sectionHeader } from "../ui/widgets";
 import { fillBoard } from "./home-board";
@@ -76,7 +77,7 @@ export function continueJourney(): ContinueJourney {
 }
 
 export function continueJourneyCard(c: ContinueJourney = continueJourney()): Markup {
-  return html`<a class="card hm-cont" href="${c.href}" data-hero><canvas data-cont="${c.biome}" aria-hidden="true"></canvas><span class="hm-shade"></span><div class="hm-cont-text grow"><span class="hm-label">${iconSvg("play", 12)}${t.continueLabel}</span><b class="hf">${c.title}</b><span class="small">${c.sub}</span>${progressMeter(c.fraction, true)}</div><span class="hm-go">${iconSvg("play", 22)}</span></a>`;
+  return html`<a class="card hm-cont" href="${c.href}" data-hero><canvas data-cont="${c.biome}" aria-hidden="true"></canvas><span class="hm-shade"></span><div class="hm-cont-text grow"><span class="hm-label">${iconSvg("play", 12)}${t.continueLabel}</span><b class="hf">${c.title}</b><span class="small">${sepText(c.sub)}</span>${progressMeter(c.fraction, true)}</div><span class="hm-go">${iconSvg("play", 22)}</span></a>`;
 }
 
 /** This week, Saturday to Friday: the days of use filled, today ringed, days to come dimmed. */
@@ -116,11 +117,11 @@ function todayPanel(now: Date, verse: LocalVerse, poet: string): Markup {
   const pin = day.pinned
     ? html`<span class="tag hm-pin">${iconSvg("star", 12)}${t.commemoration}${day.person.name}</span>`
     : "";
-  return html`<section class="card hm-today">${rosette()}<div class="small muted">${jalaliDateText(now)} · ${j.season}</div><div class="hf hm-fest">${festivalLine}</div>${pin}<a class="hm-verse" href="#/poetry">${verse.b.map((line) => html`<p class="verse">${line}</p>`)}<span class="xs muted hm-by">${iconSvg("quill", 13)}${t.verseByline}${poet}</span></a></section>`;
+  return html`<section class="card hm-today">${rosette()}<div class="small muted">${sepJoin(jalaliDateText(now), j.season)}</div><div class="hf hm-fest">${festivalLine}</div>${pin}<a class="hm-verse" href="#/poetry">${verse.b.map((line) => html`<p class="verse">${line}</p>`)}<span class="xs muted hm-by">${iconSvg("quill", 13)}${sepText(`${t.verseByline}${poet}`)}</span></a></section>`;
 }
 
 function door(href: string, art: Markup, title: string, sub: string): Markup {
-  return html`<a class="card hm-door" href="${href}" data-hero><span class="hm-art">${art}</span><b class="hf">${title}</b><span class="xs muted">${sub}</span></a>`;
+  return html`<a class="card hm-door" href="${href}" data-hero><span class="hm-art">${art}</span><b class="hf">${title}</b><span class="xs muted">${sepText(sub)}</span></a>`;
 }
 
 function doors(verse: LocalVerse, poet: string, found: readonly Figure[], chests: number): Markup {
@@ -141,7 +142,7 @@ ${door("#/play", html`<canvas data-play-art aria-hidden="true"></canvas>`, t.pla
 function figureCard(now: Date): Markup {
   const j = jalaliToday(now);
   const f = figureOfDay(j.jm, j.jd).person;
-  const tag = `${labelOf(figureCategoryLabels, f.cat)} · ${labelOf(figureEraLabels, f.era)}`;
+  const tag = sepJoin(labelOf(figureCategoryLabels, f.cat), labelOf(figureEraLabels, f.era));
   return html`${sectionHeader(t.figureHead, "#/hall", t.figureMore)}<a class="card hm-fig" href="#/p/${f.id}"><span class="hm-fig-art">${lazyPortrait(f.id, f)}</span><div class="grow"><span class="tag${f.f ? " violet" : ""}">${tag}</span><b class="hf">${f.name}</b><p class="xs muted">${f.note}</p><span class="small gold hm-know">${t.figureGo}${iconSvg("chev", 14)}</span></div></a>`;
 }
 

@@ -16,6 +16,7 @@ import { showToast } from "../shell/toast";
 import { keepSocial, socialCache } from "../state/account-state";
 import { currentAccount } from "../state/profile-store";
 import { iconSvg } from "../ui/icons";
+import { sepJoin } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { backLink, isOnline, loadingHtml, sectionHeader } from "../ui/widgets";
 import { modeNames } from "./match-texts";
@@ -140,7 +141,7 @@ function socialList(data: SocialData): Markup {
   const invites = data.invites.length
     ? html`${sectionHeader(t.invites)}<div class="card list">${data.invites.map(
         (i) =>
-          html`<div class="fr-row">${avatar(i.from)}<div class="grow"><b class="ell"><bdi>${i.from}</bdi></b><small class="muted">${inviteLabel(i.game, i.mode)}${i.stake ? ` · شرط ${coinsText(i.stake)}` : ""}</small></div><button type="button" class="btn-sm" data-fr="inv-yes" data-id="${i.id}">${t.accept}</button>${closeButton("inv-no", i.id, t.decline)}</div>`,
+          html`<div class="fr-row">${avatar(i.from)}<div class="grow"><b class="ell"><bdi>${i.from}</bdi></b><small class="muted">${sepJoin(inviteLabel(i.game, i.mode), ...(i.stake ? [`شرط ${coinsText(i.stake)}`] : []))}</small></div><button type="button" class="btn-sm" data-fr="inv-yes" data-id="${i.id}">${t.accept}</button>${closeButton("inv-no", i.id, t.decline)}</div>`,
       )}</div>`
     : "";
   const incoming = data.incoming.length

@@ -152,11 +152,6 @@ describe("golBoard", () => {
       ),
       golTexts.yourShow,
     ],
-    [
-      "the same view again",
-      state({ round: 1, hider: 1, last: lastTurn }, 3800, 33_800),
-      golTexts.place,
-    ],
   ])("ends a reveal at once when %s arrives", (_, later, prompt) => {
     const { root, b, help } = board(1);
     b.update(state({ round: 0, hider: 0, phase: "seek", script: { start: 1, passes: [] } }));
@@ -172,6 +167,32 @@ describe("golBoard", () => {
     sounds.play.mockClear();
     vi.advanceTimersByTime(4000);
     expect(played("correct") + played("wrong")).toBe(0);
+    b.destroy();
+  });
+
+  it.each([
+    ["the same view again", state({ round: 1, hider: 1, last: lastTurn }, 3800, 33_800)],
+    [
+      "a view of the same phase with a later deadline",
+      state({ round: 1, hider: 1, last: lastTurn }, 3800, 34_100),
+    ],
+  ])("keeps a reveal to its end when %s arrives", (_, again) => {
+    const { root, b, help } = board(1);
+    b.update(state({ round: 0, hider: 0, phase: "seek", script: { start: 1, passes: [] } }));
+    b.update(state({ round: 1, hider: 1, last: lastTurn }, 3800, 33_800));
+    const banner = root.querySelector<HTMLElement>(".gl-banner")!;
+    // a move at another table brings this table's view again, unchanged
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(500);
+      b.update(again);
+    }
+    expect(banner.hidden).toBe(false);
+    expect(help()).toBe(golTexts.nextRound);
+    expect(root.querySelector('.gl-fist.win[data-fist="1"]')).not.toBeNull();
+    vi.advanceTimersByTime(3800 - 1500);
+    expect(banner.hidden).toBe(true);
+    expect(help()).toContain(golTexts.place);
+    expect(played("correct")).toBe(1);
     b.destroy();
   });
 });

@@ -13,6 +13,7 @@ import {
   golTimes,
 } from "@core/games/gol";
 import { playSound } from "../sound";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import {
   type BoardAdapter,
@@ -91,6 +92,8 @@ export function golBoard(root: HTMLElement, context: BoardContext): BoardAdapter
   const other = side === 0 ? 1 : 0;
   let view: GolState | null = null;
   let phaseKey = "";
+  /** the phase key of the view a reveal is shown over */
+  let revealOver = "";
   let timers: ReturnType<typeof setTimeout>[] = [];
   let stopBar = () => {};
   let rec: Recorder | null = null;
@@ -272,7 +275,7 @@ export function golBoard(root: HTMLElement, context: BoardContext): BoardAdapter
         : golTexts.fooled;
     const good = last.found === sought;
     const banner = $("banner");
-    banner.textContent = text;
+    setMarkup(banner, sepText(text));
     banner.className = `gl-banner ${good ? "good" : "bad"}`;
     banner.hidden = false;
     playSound(good ? "correct" : "wrong");
@@ -288,8 +291,10 @@ export function golBoard(root: HTMLElement, context: BoardContext): BoardAdapter
     const span = next.g.phase === "hide" ? golTimes.hide : golTimes.seek;
     stopBar = runTimerBar(root, "gt", next.dl - span, next.dl, context);
     const last = next.g.last;
-    // any view that comes during a reveal ends it here: its key is never "reveal"
     const k = `${next.g.round}|${next.g.phase}`;
+    // Only this table moving on ends a reveal early: the match room hands the board every room
+    // update, and in team mode most of them are moves at other tables.
+    if (phaseKey === "reveal" && k === revealOver) return;
     if (k !== phaseKey) {
       clearTimers();
       phaseKey = k;
@@ -300,6 +305,7 @@ export function golBoard(root: HTMLElement, context: BoardContext): BoardAdapter
       const fresh = last !== null && (!before?.g.last || before.g.last.round !== last.round);
       if (before && last && fresh) {
         phaseKey = "reveal";
+        revealOver = k;
         reveal(last);
         later(Math.max(revealMs, next.st - serverNow(context)), () => {
           $("banner").hidden = true;

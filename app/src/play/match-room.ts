@@ -16,6 +16,7 @@ import { playMusic, playSound, soundButton, stopMusic } from "../sound";
 import { currentProfile, saveProfile } from "../state/profile-store";
 import { localStore } from "../state/store";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { loadingHtml } from "../ui/widgets";
 import type { BoardAdapter, BoardContext } from "./board-kit";
@@ -85,7 +86,7 @@ export function matchHeader(room: Room, online: boolean): Markup {
           return html`<span class="m-stage ${cls}">${faNum(i + 1)}. ${stageName(g)}</span>`;
         })}<b class="m-score">${faNum(m.stageWins[m.myTeam === 0 ? 0 : 1] ?? 0)} - ${faNum(m.stageWins[m.myTeam === 0 ? 1 : 0] ?? 0)}</b></div>`
       : "";
-  return html`<header class="m-head"><button type="button" class="iconbtn" data-x aria-label="${matchTexts.exit}">${iconSvg("x", 18)}</button><div class="m-title"><b>${title}</b><small>${sub}</small></div>${room.stake ? html`<span class="pill m-pot">${iconSvg("coin", 15)}${faNum(room.stake * 2)}</span>` : ""}${raw(soundButton())}</header>${stages}`;
+  return html`<header class="m-head"><button type="button" class="iconbtn" data-x aria-label="${matchTexts.exit}">${iconSvg("x", 18)}</button><div class="m-title"><b>${title}</b><small>${sepText(sub)}</small></div>${room.stake ? html`<span class="pill m-pot">${iconSvg("coin", 15)}${faNum(room.stake * 2)}</span>` : ""}${raw(soundButton())}</header>${stages}`;
 }
 
 export function matchLobby(room: Room, offset: number): Markup {
@@ -334,8 +335,9 @@ function mountRoom(view: HTMLElement, loader: Loader, level: number): () => void
     }
     shown = key;
     dropBoard();
-    // a new view starts at its top, not where the board was scrolled to
-    if (typeof window.scrollTo === "function") window.scrollTo(0, 0);
+    // a new view starts at its top, not where the board was scrolled to: at once, for a smooth
+    // scroll under way is dropped when the board's markup goes
+    if (typeof window.scrollTo === "function") window.scrollTo({ top: 0, behavior: "instant" });
     if (key.startsWith("inter")) {
       setMarkup(
         view,

@@ -19,6 +19,7 @@ import {
 } from "@core/games/nard";
 import { ownValue } from "@core/lookup";
 import { playSound } from "../sound";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { type BoardAdapter, type BoardContext, runTimerBar, timerBarHtml } from "./board-kit";
 
@@ -257,8 +258,8 @@ export function nardBoard(root: HTMLElement, context: BoardContext): BoardAdapte
     setMarkup($("board"), drawBoard(b, next));
     const pip = (s: number) =>
       `${faNum(pipCount(b, s))}${nardTexts.toHome}${faNum(b.off[s] ?? 0)}${nardTexts.out}`;
-    $("pip-me").textContent = pip(side);
-    $("pip-opp").textContent = pip(other);
+    setMarkup($("pip-me"), sepText(pip(side)));
+    setMarkup($("pip-opp"), sepText(pip(other)));
     const turnDice = b.dice;
     const left = replaying ? turnDice : diceLeft(turnDice, side, composed);
     const roll = !replaying && rollKey === rollKeyOf(v.n) ? "roll" : "";

@@ -15,6 +15,7 @@ import { topBar } from "../shell/top-bar";
 import { playMusic, playSound } from "../sound";
 import { currentAccount, currentProfile } from "../state/profile-store";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { backLink, isOnline, progressMeter, sectionHeader } from "../ui/widgets";
 import { requestPlay, syncLedger } from "./room-connection";
 
@@ -128,7 +129,7 @@ export function playHubMarkup(p: Profile): Markup {
     (g) =>
       html`<a class="card ph-game" href="#/game/${g.id}" data-hero><div class="ph-art">${modeBanner(g.art)}</div><b>${g.name}</b><span class="xs muted">${g.tag}</span><span class="tag ph-live">${iconSvg("globe", 11)}${t.live}</span></a>`,
   );
-  return html`<div class="ph screen-enter">${topBar()}<div class="page-h"><div class="grow"><h1 class="hf">${t.hubTitle}</h1><div class="sub">${t.hubLine}</div></div></div><a class="card ph-mode" href="#/saga" data-hero><canvas class="ph-banner" width="320" height="180"></canvas><div class="ph-mode-body"><span class="tag gold">${iconSvg("book", 12)}${t.sagaTag}</span><b class="ph-title">${saga.title}</b><span class="small muted">${saga.sub}</span>${progressMeter(saga.ratio, true)}</div><span class="ph-go">${iconSvg("play", 24)}</span></a><a class="card ph-mode" href="#/karzar" data-hero><div class="ph-art">${modeBanner("royale")}</div><div class="ph-mode-body"><span class="tag gold">${iconSvg("swords", 12)}${t.karzarTag}</span><b class="ph-title">${t.karzarTitle}</b><span class="small muted">${karzarSummary(p)}</span></div><span class="ph-go">${iconSvg("play", 24)}</span></a>${sectionHeader(t.onlineHead)}<p class="small muted">${t.onlineNote}</p><div class="ph-games">${games}</div></div>`;
+  return html`<div class="ph screen-enter">${topBar()}<div class="page-h"><div class="grow"><h1 class="hf">${t.hubTitle}</h1><div class="sub">${t.hubLine}</div></div></div><a class="card ph-mode" href="#/saga" data-hero><canvas class="ph-banner" width="320" height="180"></canvas><div class="ph-mode-body"><span class="tag gold">${iconSvg("book", 12)}${sepText(t.sagaTag)}</span><b class="ph-title">${saga.title}</b><span class="small muted">${sepText(saga.sub)}</span>${progressMeter(saga.ratio, true)}</div><span class="ph-go">${iconSvg("play", 24)}</span></a><a class="card ph-mode" href="#/karzar" data-hero><div class="ph-art">${modeBanner("royale")}</div><div class="ph-mode-body"><span class="tag gold">${iconSvg("swords", 12)}${sepText(t.karzarTag)}</span><b class="ph-title">${t.karzarTitle}</b><span class="small muted">${sepText(karzarSummary(p))}</span></div><span class="ph-go">${iconSvg("play", 24)}</span></a>${sectionHeader(t.onlineHead)}<p class="small muted">${t.onlineNote}</p><div class="ph-games">${games}</div></div>`;
 }
 
 export function playHubScreen(): Screen {

@@ -9,6 +9,7 @@ import { html, type Markup } from "@core/escape";
 import { duelRules, type QuizDuelView, questionIndex } from "@core/games/quiz-duel";
 import type { Question } from "@core/question";
 import { playSound } from "../sound";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { type BoardAdapter, type BoardContext, serverNow } from "./board-kit";
 
@@ -105,7 +106,7 @@ export function quizDuelBoard(root: HTMLElement, context: BoardContext): BoardAd
         : quizBoardTexts.wrong;
     setMarkup(
       $("foot"),
-      html`<span class="${right ? "good" : "bad"}">${verdict}</span>${quizBoardTexts.opp}${oppVerdict}<br>${q?.why ?? ""}`,
+      html`<span class="${right ? "good" : "bad"}">${verdict}</span>${sepText(quizBoardTexts.opp)}${oppVerdict}<br>${q?.why ?? ""}`,
     );
   };
 
@@ -184,7 +185,7 @@ export function quizDuelBoard(root: HTMLElement, context: BoardContext): BoardAd
     b.classList.add("chosen");
     for (const x of buttons()) x.disabled = true;
     playSound("click");
-    $("foot").textContent = quizBoardTexts.waiting;
+    setMarkup($("foot"), sepText(quizBoardTexts.waiting));
     const asked = shown;
     void context.send({ c: pos }).then((err) => {
       if (err === null) return;

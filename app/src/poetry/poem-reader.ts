@@ -18,6 +18,7 @@ import type { Screen } from "../shell/screen";
 import { showToast } from "../shell/toast";
 import { currentProfile, saveProfile } from "../state/profile-store";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { backLink, isOnline, loadingHtml } from "../ui/widgets";
 import { fetchVerseTimings, type PoetryResult, poetryGet } from "./poetry-client";
@@ -74,7 +75,7 @@ function playerMarkup(recitations: readonly Recitation[]): Markup {
     recitations.length > 1
       ? html`<div class="rd-chips">${recitations.map(
           (r, i) =>
-            html`<button type="button" class="chip" data-rec="${i}" aria-pressed="${String(i === 0)}">${iconSvg("mic", 13)}<span>${r.audioArtist}</span></button>`,
+            html`<button type="button" class="chip tap-area" data-rec="${i}" aria-pressed="${String(i === 0)}">${iconSvg("mic", 13)}<span>${r.audioArtist}</span></button>`,
         )}</div>`
       : "";
   return html`<div class="card rd-player">
@@ -82,7 +83,7 @@ function playerMarkup(recitations: readonly Recitation[]): Markup {
     <button type="button" class="rd-play" data-rd="play" aria-label="${t.play}">${iconSvg("play", 22)}</button>
     <div class="grow">
       <b>${t.playerTitle}</b>
-      <p class="xs muted rd-status" data-status>${first.audioArtist + t.lit}</p>
+      <p class="xs muted rd-status" data-status>${sepText(first.audioArtist + t.lit)}</p>
     </div>
   </div>
   <div class="rd-bar"><i data-bar></i></div>
@@ -164,7 +165,7 @@ function mountReader(view: HTMLElement, path: string): () => void {
 
   const status = (text: string) => {
     const line = area.querySelector("[data-status]");
-    if (line) line.textContent = text;
+    if (line) setMarkup(line, sepText(text));
   };
   const playButton = () => area.querySelector<HTMLElement>('[data-rd="play"]');
   const setPlayIcon = (name: "play" | "pause") => {

@@ -10,6 +10,7 @@ import { netErrorCard } from "../shell/offline";
 import type { Screen } from "../shell/screen";
 import { currentProfile, saveProfile } from "../state/profile-store";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { backLink, loadingHtml, sectionHeader } from "../ui/widgets";
 import { fetchCategory, fetchPoet } from "./poetry-client";
@@ -173,15 +174,23 @@ function wireCategoryPage(view: HTMLElement, path: string, visit: Visit): void {
   };
   void fetchCategory(path).then((result) => {
     if (visit.left || !list.isConnected) return;
+    const title = view.querySelector<HTMLElement>("[data-cat-title]");
     if (!result.data) {
+      // The waiting mark is no title: the page keeps only the error card.
+      const focused = title !== null && document.activeElement === title;
+      title?.remove();
       setMarkup(list, netErrorCard(result.fail, t.seeList));
+      if (focused) list.querySelector<HTMLElement>("[data-retry]")?.focus();
       return;
     }
     const { poet, cat } = result.data;
-    const title = view.querySelector("[data-cat-title]");
-    if (title) title.textContent = poet.nickname + t.titleJoin + cat.title;
+    if (title) setMarkup(title, sepText(`${poet.nickname}${t.titleJoin}${cat.title}`));
     const children = cat.children ?? [];
     const poems = cat.poems ?? [];
+    if (children.length === 0 && poems.length === 0) {
+      setMarkup(list, html`<p class="muted">${t.noList}</p>`);
+      return;
+    }
     // Text typed while the answer was on its way waits for the next input.
     setMarkup(list, categoryListMarkup(path, children, poems, ""));
     field.addEventListener("input", () => {

@@ -1,3 +1,4 @@
+import { pick } from "@core/lookup";
 import {
   type PoetryCategory,
   type PoetryPoem,
@@ -281,7 +282,7 @@ export async function searchPoem(
     }
     last = hits;
     const found = searchCandidates(hits, term, shown);
-    if (found.length) return { data: found[Math.floor(random() * found.length)]!, fail: "none" };
+    if (found.length) return { data: pick(found, random), fail: "none" };
   }
   return { data: last.find((h) => !shown.has(h.id)) ?? null, fail: "none" };
 }

@@ -9,6 +9,7 @@ import { jalaliDayOfYear } from "@core/festivals";
 import { figureDetails } from "@core/figure-details";
 import { figureById } from "@core/figures";
 import { jalaliMonthNames } from "@core/jalali";
+import { at, pick } from "@core/lookup";
 import type { SearchHit } from "@core/poetry/answers";
 import { matchingCouplet, poemCouplets } from "@core/poetry/couplets";
 import { comingPinnedDays } from "@core/poetry/poetry-calendar";
@@ -22,6 +23,7 @@ import { vibrate } from "../state/prefs";
 import { currentProfile, saveProfile } from "../state/profile-store";
 import { jalaliToday } from "../state/today";
 import { iconSvg } from "../ui/icons";
+import { sepJoin, sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { loadingHtml, sectionHeader } from "../ui/widgets";
 import { randomGhazal, searchPoem } from "./poetry-client";
@@ -90,17 +92,17 @@ function shuffled<T>(items: readonly T[]): T[] {
   const out = [...items];
   for (let i = out.length - 1; i > 0; i--) {
     const j = Math.floor(Math.random() * (i + 1));
-    [out[i], out[j]] = [out[j]!, out[i]!];
+    [out[i], out[j]] = [at(out, j), at(out, i)];
   }
   return out;
 }
 
 function draw<T>(items: readonly T[]): T {
-  return items[Math.floor(Math.random() * items.length)]!;
+  return pick(items, Math.random);
 }
 
 function followButton(id: string, followed: boolean): Markup {
-  return html`<button type="button" class="ph-fol" data-fol="${id}" aria-pressed="${String(followed)}">${followed ? t.following : t.follow}</button>`;
+  return html`<button type="button" class="ph-fol tap-area" data-fol="${id}" aria-pressed="${String(followed)}">${followed ? t.following : t.follow}</button>`;
 }
 
 /** The fourteen poets, each to their service page when they have one, else their figure page. */
@@ -139,13 +141,17 @@ function todayVerse(): Markup {
   return verseCard(v.p, v.b, v.now, html`<span class="xs faint">${t.todayVerse}</span>`);
 }
 
+/** The saved-verses link's icon and its count of saved verses. */
+function savedLinkContent(): Markup {
+  const saved = currentProfile().extra.saved.length;
+  return html`${iconSvg("bookmark", 20)}${saved ? html`<span class="badge">${faNum(saved)}</span>` : ""}`;
+}
+
 function markup(): Markup {
   const now = new Date();
-  const saved = currentProfile().extra.saved.length;
-  const badge = saved ? html`<span class="badge">${faNum(saved)}</span>` : "";
   const chips = shuffled(searchHints.map((h, i) => [h, i] as const));
   return html`<section class="screen-enter">
-<header class="page-h"><div class="grow"><div class="xs gold">${jalaliDateText(now)} · ${jalaliToday(now).season}</div><h1 class="hf">${t.title}</h1></div><a class="iconbtn" href="#/saved" aria-label="${t.saved}">${iconSvg("bookmark", 20)}${badge}</a></header>
+<header class="page-h"><div class="grow"><div class="xs gold">${sepJoin(jalaliDateText(now), jalaliToday(now).season)}</div><h1 class="hf">${t.title}</h1></div><a class="iconbtn" href="#/saved" aria-label="${t.saved}">${savedLinkContent()}</a></header>
 <form class="hall-search ph-search" role="search">${iconSvg("search", 20)}<input type="search" name="q" enterkeyhint="search" autocomplete="off" placeholder="${t.placeholder}"></form>
 <div class="hall-chips">${chips.map(([h, i]) => html`<button type="button" class="ph-chip" data-h="${i}" aria-pressed="false">${h.label}</button>`)}</div>
 <div class="ph-result" aria-live="polite">${todayVerse()}</div>
@@ -175,7 +181,7 @@ function moreButton(): Markup {
 }
 
 function hitCard(hit: SearchHit, term: string): Markup {
-  const title = hit.fullTitle.split(" » ").slice(-2).join(" · ");
+  const title = sepJoin(...hit.fullTitle.split(" » ").slice(-2));
   const read = `#/read${hit.fullUrl}`;
   return verseCard(
     servicePoetId(hit.fullUrl, hit.fullTitle),
@@ -217,7 +223,7 @@ async function runPoemSearch(state: PageState, query: SearchHint): Promise<void>
   if (candidates.length) {
     const i = draw(candidates);
     state.shownLocalVerses.add(i);
-    const v = localVerses[i]!;
+    const v = at(localVerses, i);
     const note =
       result.fail === "offline"
         ? html`<p class="ph-note xs">${iconSvg("wifi-off", 14)}${t.offlineSearch}</p>`
@@ -261,17 +267,17 @@ async function openHafezFortune(state: PageState): Promise<void> {
   state.busy = false;
   if (state.left) return;
   const poem = result.data;
-  const couplets = poem?.verses.length ? poemCouplets(poem) : [];
-  if (poem && couplets.length) {
+  const [couplet] = poem?.verses.length ? poemCouplets(poem) : [];
+  if (poem && couplet) {
     const read = `#/read${poem.fullUrl}`;
     const recited = poem.recitations?.some((r) => r.mp3Url) ? t.recited : "";
     setMarkup(
       out,
-      html`<div class="ph-fortune">${verseCard("hafez", couplets[0]!, undefined, html`<a class="xs gold ph-title" href="${read}">${poem.title}</a>`)}<p class="ph-note small">${t.fortuneNote}</p><div class="ph-fal-acts"><a class="btn sm" href="${read}">${iconSvg("book", 16)}${t.wholeGhazal}${recited}</a>${againButton()}</div></div>`,
+      html`<div class="ph-fortune">${verseCard("hafez", couplet, undefined, html`<a class="xs gold ph-title" href="${read}">${poem.title}</a>`)}<p class="ph-note small">${t.fortuneNote}</p><div class="ph-fal-acts"><a class="btn sm" href="${read}">${iconSvg("book", 16)}${sepText(`${t.wholeGhazal}${recited}`)}</a>${againButton()}</div></div>`,
     );
   } else {
     const reading = draw(fortuneReadings);
-    const verse = localVerses[reading.beyt]!;
+    const verse = at(localVerses, reading.beyt);
     // Only a request that failed for want of a network is answered as offline.
     const offline = result.fail === "offline";
     setMarkup(
@@ -307,12 +313,17 @@ function resetFortune(state: PageState): void {
 }
 
 function pressChip(state: PageState, chip: HTMLElement): void {
-  const i = Number(chip.dataset.h);
-  if (!Number.isInteger(i) || i < 0 || i >= searchHints.length) return;
+  const hint = searchHints[Number(chip.dataset.h)];
+  if (!hint) return;
   for (const c of state.view.querySelectorAll(".ph-chip")) {
     c.setAttribute("aria-pressed", String(c === chip));
   }
-  void runPoemSearch(state, searchHints[i]!);
+  void runPoemSearch(state, hint);
+}
+
+function showSavedCount(view: HTMLElement): void {
+  const link = view.querySelector('a[href="#/saved"]');
+  if (link) setMarkup(link, savedLinkContent());
 }
 
 function pressFollow(button: HTMLElement): void {
@@ -339,7 +350,7 @@ export function mountPoetryHouse(view: HTMLElement): () => void {
   };
 
   const onClick = (event: Event): void => {
-    if (handleVerseAction(event)) return;
+    if (handleVerseAction(event, () => showSavedCount(view))) return;
     const target = event.target;
     if (!(target instanceof Element)) return;
     const el = target.closest<HTMLElement>(

@@ -3,6 +3,7 @@
 // every call; star fields come from a fixed formula with a seed.
 import "./story-scenes.css";
 import { type Markup, raw } from "@core/escape";
+import { at } from "@core/lookup";
 import { circle, el, ellipse, group, line, path } from "../ui/svg-markup";
 import { num, toOneDecimal } from "../ui/svg-number";
 
@@ -12,8 +13,10 @@ const join = (parts: readonly Part[]): Markup => raw(parts.join(""));
 
 /** Path data with every number written in its shortest form. */
 function d(strings: TemplateStringsArray, ...values: number[]): string {
-  let out = strings[0]!;
-  for (let i = 0; i < values.length; i++) out += num(values[i]!) + strings[i + 1]!;
+  let out = at(strings, 0);
+  values.forEach((v, i) => {
+    out += num(v) + at(strings, i + 1);
+  });
   return out;
 }
 
@@ -297,7 +300,7 @@ export const storyScenes = {
     ...range(12).map((e) =>
       rect(20 + 46 * (e % 6), 14 + 40 * Math.floor(e / 6), 16, 24, {
         rx: 4,
-        fill: ["#c8a040", "#8a4a2a", "#4a8a6a"][e % 3]!,
+        fill: at(["#c8a040", "#8a4a2a", "#4a8a6a"], e % 3),
       }),
     ),
     parrotShape(150, 160, 1.6),

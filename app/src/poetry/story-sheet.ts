@@ -168,7 +168,8 @@ interface Finished {
 /** Opens the story card sheet for verse lines, their author and an optional title. */
 export function openStoryCard(lines: readonly string[], author: string, title = ""): void {
   const verses = [...lines];
-  let theme = storyCardTheme(localStore.get<unknown>(storyThemeKey, storyCardThemes[0]!.id));
+  // a stored name that no theme has, or none, gives the first theme
+  let theme = storyCardTheme(localStore.get<unknown>(storyThemeKey, undefined));
   const root = document.createElement("div");
   root.className = "sheet-root story-sheet";
   setMarkup(root, sheetMarkup(theme));

@@ -2,6 +2,7 @@ import "./verse-card.css";
 import { poetNames } from "@core/data/local-verses";
 import { html, type Markup } from "@core/escape";
 import { figureById } from "@core/figures";
+import { ownValue } from "@core/lookup";
 import { savedVerseKey, splitSavedVerseKey } from "@core/poetry/saved-verse";
 import { toggleSaved } from "@core/profile/lists";
 import { showToast } from "../shell/toast";
@@ -21,8 +22,7 @@ export const verseCardTexts = {
 
 /** The poet's Persian name from the verse tables or the figure roster; empty when neither has it. */
 function knownPoetName(poet: string): string {
-  if (Object.hasOwn(poetNames, poet)) return poetNames[poet]!;
-  return figureById(poet)?.name ?? "";
+  return ownValue(poetNames, poet) ?? figureById(poet)?.name ?? "";
 }
 
 /** The name a card shows for its poet: a known name, else the id itself. */

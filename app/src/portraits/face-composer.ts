@@ -1,3 +1,4 @@
+import { at } from "@core/lookup";
 import { circle, el, ellipse, group, line, path } from "../ui/svg-markup";
 import { fixed1, num, round1, toOneDecimal } from "../ui/svg-number";
 import type { Brows, Eyes, FaceFeatures, Jaw, Nose } from "./face-features";
@@ -73,15 +74,21 @@ export function faceOutline(woman: boolean, features: FaceFeatures): FaceOutline
   const jaw = jawShapes[features.jaw ?? "oval"];
   const table = woman ? outlinePoints.woman : outlinePoints.man;
   const points = table.y.map((y, i) => {
-    const jawFactor = i >= 4 && i <= 7 ? jaw[i - 4]! : 1;
-    return [toOneDecimal(150 + table.f[i]! * hw * jawFactor), toOneDecimal(Y(y))] as const;
+    const jawFactor = i >= 4 && i <= 7 ? at(jaw, i - 4) : 1;
+    return [toOneDecimal(150 + at(table.f, i) * hw * jawFactor), toOneDecimal(Y(y))] as const;
   });
-  const right = (i: number) => `${num(points[i]![0])} ${num(points[i]![1])}`;
-  const left = (i: number) => `${round1(300 - points[i]![0])} ${num(points[i]![1])}`;
+  const right = (i: number) => {
+    const [x, y] = at(points, i);
+    return `${num(x)} ${num(y)}`;
+  };
+  const left = (i: number) => {
+    const [x, y] = at(points, i);
+    return `${round1(300 - x)} ${num(y)}`;
+  };
   const top = `150 ${num(table.y[0])}`;
   const d =
     `M${top} C${right(0)} ${right(1)} ${right(2)} C${right(3)} ${right(4)} ${right(5)}` +
-    ` C${right(6)} ${right(7)} 150 ${num(points[8]![1])}` +
+    ` C${right(6)} ${right(7)} 150 ${num(at(points, 8)[1])}` +
     ` C${left(7)} ${left(6)} ${left(5)} C${left(4)} ${left(3)} ${left(2)}` +
     ` C${left(1)} ${left(0)} ${top}Z`;
   return { d, hw, Y };
@@ -292,12 +299,12 @@ function glassesLayers(kind: "round" | "square", widening: number): string {
         el("rect", { x: 155, y: 142, width: 29, height: 21, rx: 5 });
   const [bridge, inner] =
     kind === "round"
-      ? ["M144.5 150.5 Q150 147.5 155.5 150.5", [117.5, 149, 182.5]]
-      : ["M145 150 Q150 147.5 155 150", [116, 148, 184]];
-  const [li, iy, ri] = inner as number[];
+      ? (["M144.5 150.5 Q150 147.5 155.5 150.5", [117.5, 149, 182.5]] as const)
+      : (["M145 150 Q150 147.5 155 150", [116, 148, 184]] as const);
+  const [li, iy, ri] = inner;
   const temples =
-    ` M${num(li!)} ${num(iy!)} L${num(109 - widening)} 146` +
-    ` M${num(ri!)} ${num(iy!)} L${num(191 + widening)} 146`;
+    ` M${num(li)} ${num(iy)} L${num(109 - widening)} 146` +
+    ` M${num(ri)} ${num(iy)} L${num(191 + widening)} 146`;
   return (
     group({ fill: "rgba(255,255,255,.07)", stroke: paint, "stroke-width": 2.4 }, lenses) +
     path(bridge + temples, { fill: "none", stroke: paint, "stroke-width": 2.2 })

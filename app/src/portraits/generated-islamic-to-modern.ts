@@ -49,7 +49,8 @@ const robe = (p: string) => `url(#${p}rb)`;
 const robeDef = (p: string, light: string, mid: string, dark: string) =>
   diagonalGradient(p, "rb", light, mid, dark);
 const torso = (fill: string) => path(torsoPath, { fill });
-const at = (x: number, y: number, body: string, angle = 0, sx = 1) =>
+/** `body` moved to (x, y), turned by `angle` degrees and stretched by `sx` across (−1 mirrors it). */
+const at = (x: number, y: number, body: string, { angle = 0, sx = 1 } = {}) =>
   group(
     {
       transform:
@@ -100,12 +101,15 @@ function beard(
  * n points spread evenly over a rectangle by the plastic-number sequence: a fixed layout,
  * the same on every device, for scatters that take no seed.
  */
-function spread(n: number, [left, top, width, height]: readonly number[]): Point[] {
+function spread(
+  n: number,
+  [left, top, width, height]: readonly [number, number, number, number],
+): Point[] {
   const out: Point[] = [];
   for (let i = 1; i <= n; i++) {
     const u = (0.5 + i * 0.7548776662) % 1;
     const v = (0.5 + i * 0.569840291) % 1;
-    out.push([toOneDecimal(left! + u * width!), toOneDecimal(top! + v * height!)]);
+    out.push([toOneDecimal(left + u * width), toOneDecimal(top + v * height)]);
   }
   return out;
 }
@@ -123,7 +127,16 @@ function polygon(cx: number, cy: number, r: number, n: number): Point[] {
 const closed = (points: readonly Point[]) =>
   `M${points.map(([x, y]) => `${num(x)} ${num(y)}`).join(" L")}Z`;
 
-function star(cx: number, cy: number, outer: number, inner: number, n: number): string {
+/** A star of `points` points round (x, y), its tips at `outer` and its notches at `inner`. */
+interface Star {
+  x: number;
+  y: number;
+  outer: number;
+  inner: number;
+  points: number;
+}
+
+function star({ x: cx, y: cy, outer, inner, points: n }: Star): string {
   const points: Point[] = [];
   for (let i = 0; i < 2 * n; i++) {
     const r = i % 2 === 0 ? outer : inner;
@@ -210,10 +223,7 @@ const pointedArch = (x0: number, x1: number, y: number, bottom = 400) => {
 /** A wall from `top` down with a row of pointed arches cut into it. */
 function arcade(
   spans: readonly (readonly [number, number])[],
-  spring: number,
-  top: number,
-  wall: string,
-  opening: string,
+  { spring, top, wall, opening }: { spring: number; top: number; wall: string; opening: string },
 ): string {
   return (
     el("rect", { x: 0, y: top, width: 300, height: 400 - top, fill: wall }) +
@@ -393,8 +403,7 @@ export function seatedAnimal(x: number, y: number, flip: number, colour: string)
       line("M0.5 -9 L1 0 M3.5 -9 L4 0", "#000", 0.7, { "stroke-opacity": ".35" }) +
       line("M-9 -1 Q-14 -2 -13 -9", colour, 2.2) +
       circle(4.5, -20.5, 0.9, { fill: "#1a0e06" }),
-    0,
-    flip,
+    { sx: flip },
   );
 }
 
@@ -530,7 +539,7 @@ export function violin(x: number, y: number, angle: number, prefix: string): str
         line("M-2 -101 a2 2 0 1 1 2 2", "#2a180a", 1) +
         line("M-4 -90 L-8 -90 M4 -86 L8 -86", "#2a180a", 2.2) +
         line("M-1.5 -96 L-1.5 26 M0 -96 L0 26 M1.5 -96 L1.5 26", "#f4efe2", 0.5),
-      angle,
+      { angle },
     ) +
     line(pd`M${x + 60} ${y - 70} L${x - 50} ${y + 50}`, "#4a2a10", 2.4) +
     line(pd`M${x + 63} ${y - 66} L${x - 46} ${y + 53}`, "#f0ead8", 0.9, { opacity: ".8" }) +
@@ -852,8 +861,7 @@ function leapingHorse(): string {
       path("M6 -24 L9 -42 L17 -42 L19 -24Z", { fill: "#6a2a1a" }) +
       circle(13, -47, 4.6, { fill: "#e8e0d0" }) +
       line("M17 -38 L34 -48", "#d8dce4", 1.6),
-    0,
-    -1,
+    { sx: -1 },
   );
 }
 
@@ -1047,7 +1055,11 @@ export const earlyIslamicSpecs: readonly SpecRow[] = [
       beard: beard("long", 52, 2, white),
       head:
         turban(p, "#f4ecd8", "#b0a080", "#7a6a4a", 12) +
-        path(star(150, 96, 9, 3.6, 8), { fill: goldFill(p), stroke: "#6a4008", "stroke-width": 1 }),
+        path(star({ x: 150, y: 96, outer: 9, inner: 3.6, points: 8 }), {
+          fill: goldFill(p),
+          stroke: "#6a4008",
+          "stroke-width": 1,
+        }),
       front: k.astro(228, 312, p),
     }),
   ],
@@ -1281,10 +1293,7 @@ export const earlyIslamicSpecs: readonly SpecRow[] = [
             [158, 218],
             [226, 286],
           ],
-          200,
-          120,
-          "#6a5a44",
-          "#2a2018",
+          { spring: 200, top: 120, wall: "#6a5a44", opening: "#2a2018" },
         ) + k.faintText([[62, 72, t.p179[0]]], "#ffe8c0", 20),
       body: plainRobe(robe(p), vSash(p)),
       beard: beard("long", 56, 3, white),
@@ -1498,7 +1507,7 @@ function zurkhanehHall(): string {
   const spans: (readonly [number, number])[] = [];
   for (let a = 0; a < 8; a++) spans.push([6 + 36 * a, 30 + 36 * a]);
   return (
-    arcade(spans, 190, 110, "#6a4a2e", "#2a1a0e") +
+    arcade(spans, { spring: 190, top: 110, wall: "#6a4a2e", opening: "#2a1a0e" }) +
     ellipse(150, 300, 148, 46, { fill: "#3a2414" }) +
     ellipse(150, 300, 148, 46, {
       fill: "none",
@@ -1764,7 +1773,7 @@ function rain(): string {
 }
 
 function easel(): string {
-  const marks = [
+  const marks: Point[] = [
     [26, 96],
     [64, 92],
     [102, 96],
@@ -1789,7 +1798,7 @@ function easel(): string {
     path("M28 136 L48 116 L62 128 L78 110 L100 132 L100 156 L28 156Z", { fill: "#7a8a5a" }) +
     path("M28 146 C50 140 76 150 100 142 L100 156 L28 156Z", { fill: "#4a6a2a" }) +
     circle(86, 112, 5, { fill: "#fff0c0" }) +
-    line(marks.map(([x, y]) => pd`M${x! - 2} ${y!} l4 0`).join(" "), "#6a4008", 2) +
+    line(marks.map(([x, y]) => pd`M${x - 2} ${y} l4 0`).join(" "), "#6a4008", 2) +
     line("M14 168 L114 168", "#6a4424", 5)
   );
 }
@@ -1811,7 +1820,7 @@ function palette(prefix: string): string {
       circle(-8, -20, 5, { fill: "#2a5ac8" }) +
       circle(12, -20, 5, { fill: "#f0c020" }) +
       circle(26, -6, 5, { fill: "#2a9a4a" }),
-    -10,
+    { angle: -10 },
   );
 }
 
@@ -2045,10 +2054,7 @@ export const mongolToQajarSpecs: readonly SpecRow[] = [
             [110, 190],
             [216, 286],
           ],
-          180,
-          96,
-          "#6a3a2a",
-          "#2a0e0a",
+          { spring: 180, top: 96, wall: "#6a3a2a", opening: "#2a0e0a" },
         ) + seededDots(689, 20, "#ffd8b0", [0, 0, 300, 240], [0.4, 1.4]),
       body: plainRobe(
         robe(p),
@@ -2197,10 +2203,7 @@ export const mongolToQajarSpecs: readonly SpecRow[] = [
             [186, 234],
             [244, 292],
           ],
-          210,
-          140,
-          "#3a4254",
-          "#10141e",
+          { spring: 210, top: 140, wall: "#3a4254", opening: "#10141e" },
         ) + seededDots(693, 20, "#e0e8ff", [0, 0, 300, 140], [0.4, 1.4]),
       body: k.qajarCoat(p, "#1a2a4a") + epaulettes(p),
       beard: beard("long", 54, 2),

@@ -1,3 +1,4 @@
+import { at } from "@core/lookup";
 import { circle, el, ellipse, group, line, path } from "../ui/svg-markup";
 import { moustachePaths } from "./beards";
 import {
@@ -232,8 +233,17 @@ function capeFlap(colour: string, side = 1): string {
   return side === 1 ? flap : group({ transform: "translate(300 0) scale(-1 1)" }, flap);
 }
 
-/** A wall or tower with merlons, from x0 to x1, its merlon tops at `top` − h. */
-function crenellated(x0: number, x1: number, top: number, n: number, h: number, bottom = 400) {
+/** A wall or tower from x0 to x1 down to `bottom`, `count` merlons rising `merlonHeight` above `top`. */
+interface Battlement {
+  x0: number;
+  x1: number;
+  top: number;
+  count: number;
+  merlonHeight: number;
+  bottom?: number;
+}
+
+function crenellated({ x0, x1, top, count: n, merlonHeight: h, bottom = 400 }: Battlement) {
   const w = (x1 - x0) / (2 * n - 1);
   let d = pd`M${x0} ${bottom} L${x0} ${top - h}`;
   for (let i = 0; i < n; i++) {
@@ -245,12 +255,24 @@ function crenellated(x0: number, x1: number, top: number, n: number, h: number, 
 }
 
 /** A stone tower with courses, a slit window and merlons. */
-function tower(x0: number, x1: number, top: number, fill: string, bottom = 400): string {
+function tower({
+  x0,
+  x1,
+  top,
+  fill,
+  bottom = 400,
+}: {
+  x0: number;
+  x1: number;
+  top: number;
+  fill: string;
+  bottom?: number;
+}): string {
   let courses = "";
   for (let y = top + 16; y < bottom; y += 16) courses += pd`M${x0} ${y} L${x1} ${y} `;
   const mid = (x0 + x1) / 2;
   return (
-    path(crenellated(x0, x1, top, 3, 16, bottom), { fill }) +
+    path(crenellated({ x0, x1, top, count: 3, merlonHeight: 16, bottom }), { fill }) +
     line(courses.trim(), "#000", 1, { opacity: ".25", "stroke-linecap": "butt" }) +
     el("rect", {
       x: mid - 4,
@@ -483,9 +505,9 @@ function snowRange(fill: string, snow: string): string {
   ];
   let caps = "";
   for (let i = 1; i < ridge.length - 1; i += 2) {
-    const [px, py] = ridge[i]!;
-    const [lx, ly] = ridge[i - 1]!;
-    const [rx, ry] = ridge[i + 1]!;
+    const [px, py] = at(ridge, i);
+    const [lx, ly] = at(ridge, i - 1);
+    const [rx, ry] = at(ridge, i + 1);
     const l: Point = [px + (lx - px) * 0.34, py + (ly - py) * 0.34];
     const r: Point = [px + (rx - px) * 0.34, py + (ry - py) * 0.34];
     caps +=
@@ -892,12 +914,12 @@ function sg(p: string) {
 }
 
 function sd2(p: string) {
-  const gems: Point[] = [
-    [118, 332],
-    [138, 337],
-    [162, 337],
-    [182, 332],
-  ];
+  const gems = [
+    [118, 332, "#c8202a"],
+    [138, 337, "#2a9a6a"],
+    [162, 337, "#2a6ac8"],
+    [182, 332, "#8a2aa8"],
+  ] as const;
   return {
     name: "سیندخت",
     bg: ["#0e0608", "#3a1a22", "#b87a6a"] as const,
@@ -925,9 +947,7 @@ function sd2(p: string) {
         "stroke-width": 1,
         opacity: ".6",
       }) +
-      gems
-        .map(([x, y], i) => jewel(x, y - 3, 5, ["#c8202a", "#2a9a6a", "#2a6ac8", "#8a2aa8"][i]!, p))
-        .join(""),
+      gems.map(([x, y, colour]) => jewel(x, y - 3, 5, colour, p)).join(""),
   };
 }
 
@@ -1001,7 +1021,10 @@ function gz(p: string) {
     rim: "#e8eeff",
     skin: "grey",
     defs: mailPattern(p),
-    scene: sky(625, true, 30) + tower(14, 84, 156, "#2e2a34") + tower(216, 286, 170, "#2e2a34"),
+    scene:
+      sky(625, true, 30) +
+      tower({ x0: 14, x1: 84, top: 156, fill: "#2e2a34" }) +
+      tower({ x0: 216, x1: 286, top: 170, fill: "#2e2a34" }),
     body: armor(p),
     beard: ["#f0ece4", "#aaa498", 56, "long", 4] as const,
     head: plumedHelmet(p, "#c8202a"),
@@ -1194,8 +1217,8 @@ function hx(p: string) {
     defs:
       robeDef(p, "#5a4a2a", "#3a2e18", "#120e06") + diagonalGradient(p, "hd", "#8a6a3a", "#3a2a14"),
     scene:
-      tower(14, 82, 178, "#2a1a16") +
-      tower(218, 286, 190, "#2a1a16") +
+      tower({ x0: 14, x1: 82, top: 178, fill: "#2a1a16" }) +
+      tower({ x0: 218, x1: 286, top: 190, fill: "#2a1a16" }) +
       flame(32, 160, 0.8) +
       flame(62, 164, 1) +
       flame(240, 172, 1.1) +
@@ -1225,12 +1248,22 @@ function hx(p: string) {
 function as(p: string) {
   const walls = ["#ece8e0", "#1e1c1e", "#6a2a7a", "#2a5aa8", "#d8782a", "#b8c0c8", "#d8a838"];
   let city = "";
-  for (let i = walls.length - 1; i >= 0; i--) {
-    city += path(crenellated(6 + 16 * i, 294 - 16 * i, 296 - 20 * i, 11 - i, 8), {
-      fill: walls[i]!,
-      stroke: "#000",
-      "stroke-opacity": ".35",
-    });
+  // the innermost, highest ring is furthest back, so it goes first
+  for (const [i, fill] of [...walls.entries()].reverse()) {
+    city += path(
+      crenellated({
+        x0: 6 + 16 * i,
+        x1: 294 - 16 * i,
+        top: 296 - 20 * i,
+        count: 11 - i,
+        merlonHeight: 8,
+      }),
+      {
+        fill,
+        stroke: "#000",
+        "stroke-opacity": ".35",
+      },
+    );
   }
   return {
     name: "آستیاگ",
@@ -1719,9 +1752,11 @@ function kv2(p: string) {
     defs: robeDef(p, "#8a2a1a", "#5a140a", "#200604"),
     scene:
       sky(649, true, 30) +
-      tower(14, 40, 188, "#2a2a34", 262) +
-      tower(70, 96, 188, "#2a2a34", 262) +
-      path(crenellated(40, 70, 206, 2, 8, 262), { fill: "#24242c" }) +
+      tower({ x0: 14, x1: 40, top: 188, fill: "#2a2a34", bottom: 262 }) +
+      tower({ x0: 70, x1: 96, top: 188, fill: "#2a2a34", bottom: 262 }) +
+      path(crenellated({ x0: 40, x1: 70, top: 206, count: 2, merlonHeight: 8, bottom: 262 }), {
+        fill: "#24242c",
+      }) +
       path("M48 262 L48 236 C48 226 62 226 62 236 L62 262Z", { fill: "#000", opacity: ".6" }),
     back: curls("#1a120c", 24),
     body: plainRobe(robe(p), neckline(p)),
@@ -1768,7 +1803,10 @@ function sb3(p: string) {
     skin: "sun",
     defs: mailPattern(p),
     scene:
-      path(crenellated(0, 300, 214, 11, 10, 300), { fill: "#d8ccb0", opacity: ".4" }) +
+      path(crenellated({ x0: 0, x1: 300, top: 214, count: 11, merlonHeight: 10, bottom: 300 }), {
+        fill: "#d8ccb0",
+        opacity: ".4",
+      }) +
       el("rect", { x: 212, y: 150, width: 60, height: 64, fill: "#d8ccb0", opacity: ".5" }) +
       path("M206 152 C206 110 278 110 278 152Z", { fill: "#e0d4b8", opacity: ".6" }) +
       line("M242 112 L242 98", "#e0d4b8", 2, { opacity: ".6" }),

@@ -77,14 +77,21 @@ const bar = (x: number, y: number, w: number, h: number, fill: string) =>
   el("rect", { x, y, width: w, height: h, fill });
 
 /** A block topped by `count` merlons over the gaps between them, closed down to `bottom`. */
-function crenellated(
-  x0: number,
-  x1: number,
-  merlonTop: number,
-  gapTop: number,
-  count: number,
-  bottom: number,
-): string {
+function crenellated({
+  x0,
+  x1,
+  merlonTop,
+  gapTop,
+  count,
+  bottom,
+}: {
+  x0: number;
+  x1: number;
+  merlonTop: number;
+  gapTop: number;
+  count: number;
+  bottom: number;
+}): string {
   const w = (x1 - x0) / (2 * count - 1);
   let d = `M${num(x0)} ${num(bottom)} L${num(x0)} ${num(merlonTop)}`;
   for (let i = 0; i < count; i++) {
@@ -502,8 +509,10 @@ const gordafarid = hero(
       body:
         group(
           { fill: "#e9f2ef", opacity: 0.14 },
-          path(crenellated(0, 62, 236, 248, 4, 400)) +
-            path(crenellated(238, 300, 236, 248, 4, 400)) +
+          path(crenellated({ x0: 0, x1: 62, merlonTop: 236, gapTop: 248, count: 4, bottom: 400 })) +
+            path(
+              crenellated({ x0: 238, x1: 300, merlonTop: 236, gapTop: 248, count: 4, bottom: 400 }),
+            ) +
             el("rect", { x: 62, y: 300, width: 176, height: 18 }),
         ) +
         line(
@@ -1125,8 +1134,14 @@ const sohrab = hero("sohrab", "s", "سهراب", ["#1a0610", "#6a1a1a", "#e8784a
       ]),
     body:
       circle(70, 250, 110, { fill: url(p, "sun") }) +
-      path(crenellated(150, 242, 198, 210, 5, 300), { fill: "#f2ead8", opacity: 0.22 }) +
-      path(crenellated(226, 262, 160, 170, 3, 300), { fill: "#f2ead8", opacity: 0.18 }) +
+      path(crenellated({ x0: 150, x1: 242, merlonTop: 198, gapTop: 210, count: 5, bottom: 300 }), {
+        fill: "#f2ead8",
+        opacity: 0.22,
+      }) +
+      path(crenellated({ x0: 226, x1: 262, merlonTop: 160, gapTop: 170, count: 3, bottom: 300 }), {
+        fill: "#f2ead8",
+        opacity: 0.18,
+      }) +
       path(
         "M0 330 C30 312 50 292 80 290 C110 288 130 316 160 316 C190 316 210 288 240 286 " +
           "C262 285 284 296 300 304 L300 400 L0 400Z",

@@ -1,10 +1,11 @@
+import { at } from "@core/lookup";
 import { DOMParser } from "@xmldom/xmldom";
 
 // Checks that the portrait tests share; nothing in the app imports this module.
 
 /** Every id an element of the markup defines, in order. */
 export const idsIn = (svg: string): string[] =>
-  [...svg.matchAll(/\sid="([^"]+)"/g)].map((m) => m[1]!);
+  [...svg.matchAll(/\sid="([^"]+)"/g)].map((m) => at(m, 1));
 
 /** The drawing as an XML document, with what a strict XML parser reports about it. */
 export function parseSvg(svg: string): { doc: Document; errors: string[] } {

@@ -1,3 +1,4 @@
+import { at, ownValue } from "@core/lookup";
 import { circle, el, group, path } from "../ui/svg-markup";
 import { num, toOneDecimal } from "../ui/svg-number";
 import { moustachePaths } from "./beards";
@@ -9,9 +10,9 @@ import { seededDots } from "./seeded-dots";
 
 /** Path data with every interpolated number in its shortest decimal form. */
 export function pd(strings: TemplateStringsArray, ...values: readonly (number | string)[]): string {
-  let out = strings[0]!;
+  let out = at(strings, 0);
   values.forEach((v, i) => {
-    out += (typeof v === "number" ? num(v) : v) + strings[i + 1]!;
+    out += (typeof v === "number" ? num(v) : v) + at(strings, i + 1);
   });
   return out;
 }
@@ -446,7 +447,5 @@ const mergedTones: Readonly<Record<string, SkinTone>> = {
 
 /** The tone of that name in the four tables, or `warm` for a name none of them holds. */
 export function skinTone(name?: string): SkinTone {
-  return name !== undefined && Object.hasOwn(mergedTones, name)
-    ? mergedTones[name]!
-    : baseSkinTones.warm;
+  return (name === undefined ? undefined : ownValue(mergedTones, name)) ?? baseSkinTones.warm;
 }

@@ -1,4 +1,5 @@
 import { html, type Markup, raw } from "@core/escape";
+import { ownValue } from "@core/lookup";
 import { testHooks } from "../shell/test-hooks";
 import { configuredPortraits } from "../state/config";
 import type { PortraitDrawing } from "./portrait-frame";
@@ -33,7 +34,7 @@ export interface PortraitFigure {
 }
 
 function aliased(id: string): string {
-  return Object.hasOwn(portraitAliases, id) ? portraitAliases[id]! : id;
+  return ownValue(portraitAliases, id) ?? id;
 }
 
 /**

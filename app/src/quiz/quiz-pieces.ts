@@ -5,6 +5,7 @@ import { companionById } from "@core/profile/companions";
 import { modeBanner } from "../art/mode-banner";
 import { portraitHtml } from "../portraits/all-portraits";
 import { currentCompanion } from "../state/profile-store";
+import { sepText } from "../ui/sep";
 
 export const pieceTexts = {
   question: "پرسش",
@@ -17,7 +18,7 @@ export const pieceTexts = {
 
 /** The heading over a question: a title and, when given, a small line under it. */
 export function quizHeading(title: string, sub?: string): Markup {
-  return html`<div class="quiz-head"><h2 class="hf">${title}</h2>${sub ? html`<p class="quiz-sub">${sub}</p>` : ""}</div>`;
+  return html`<div class="quiz-head"><h2 class="hf">${title}</h2>${sub ? html`<p class="quiz-sub">${sepText(sub)}</p>` : ""}</div>`;
 }
 
 /** "پرسش ۱ از ۳": the question's number from 1 and the count. */

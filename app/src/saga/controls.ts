@@ -1,5 +1,6 @@
 // Touch pad, action buttons and keys of a saga level, and the coach that teaches each new
 // ability once: the level pauses and only the glowing control goes on.
+import { ownValue } from "@core/lookup";
 import type { AbilityId, Level } from "@core/saga/level-builder";
 import { type InputKey, inputKeys } from "@core/saga/run-state";
 import { playSound } from "../sound/effects";
@@ -92,9 +93,10 @@ export function prepareCoach(h: ControlHost): void {
   c.taught = readTaught();
   const buttons = levelButtons(h.level);
   for (const a of h.level.abilities) {
-    if (!Object.hasOwn(abilityLessons, a) || c.taught.includes(a)) continue;
+    const lesson = ownValue(abilityLessons, a);
+    if (!lesson || c.taught.includes(a)) continue;
     const key: InputKey = buttons.indexOf(a) === 1 ? "s2" : "s1";
-    c.queue.push(...abilityLessons[a]!(key));
+    c.queue.push(...lesson(key));
     c.toStore.push(a);
   }
 }
@@ -279,7 +281,7 @@ export function installControls(h: ControlHost): () => void {
       on(zone, t, lift);
   }
 
-  const keyOf = (e: KeyboardEvent) => (Object.hasOwn(keyCodes, e.code) ? keyCodes[e.code]! : null);
+  const keyOf = (e: KeyboardEvent) => ownValue(keyCodes, e.code) ?? null;
   const down = (e: KeyboardEvent) => {
     const key = keyOf(e);
     // the keys work the pause sheet and the end card's buttons meanwhile

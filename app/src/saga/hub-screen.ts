@@ -2,6 +2,7 @@
 import "./saga.css";
 import { faNum } from "@core/digits";
 import { html, type Markup } from "@core/escape";
+import { ownValue } from "@core/lookup";
 import type { Profile } from "@core/profile/profile";
 import {
   chapterLevelCount,
@@ -20,6 +21,7 @@ import { topBar } from "../shell/top-bar";
 import { playMusic } from "../sound/music";
 import { currentProfile } from "../state/profile-store";
 import { iconSvg } from "../ui/icons";
+import { sepJoin, sepText } from "../ui/sep";
 import { backLink, progressMeter } from "../ui/widgets";
 import { loadedLevels } from "./load-levels";
 import { sagaTexts as t } from "./saga-texts";
@@ -34,7 +36,7 @@ export const unlockPortraitIds: Readonly<Record<string, string>> = {
 };
 
 export function unlockPortrait(unlock: string): string {
-  return Object.hasOwn(unlockPortraitIds, unlock) ? unlockPortraitIds[unlock]! : "rostam";
+  return ownValue(unlockPortraitIds, unlock) ?? "rostam";
 }
 
 const starPath = "M12 2.8l2.7 5.9 6.4.7-4.8 4.3 1.3 6.3L12 16.8 6.4 20l1.3-6.3-4.8-4.3 6.4-.7z";
@@ -65,11 +67,11 @@ function chapterCard(p: Profile, c: SagaChapter): Markup {
   const done = chapterDone(p, c.id);
   const open = isChapterOpen(p, c);
   const tagTail = !c.ready
-    ? html` · ${t.soonTag}`
+    ? [t.soonTag]
     : open
-      ? ""
-      : html` · ${iconSvg("lock", 11)}${t.afterChapter} ${previousOrder(c)}`;
-  const tag = html`<span class="tag${open ? " gold" : " dim"}">${t.chapter} ${faNum(c.n)}${tagTail}</span>`;
+      ? []
+      : [html`${iconSvg("lock", 11)}${t.afterChapter} ${previousOrder(c)}`];
+  const tag = html`<span class="tag${open ? " gold" : " dim"}">${sepJoin(`${t.chapter} ${faNum(c.n)}`, ...tagTail)}</span>`;
   const meter = stars
     ? html`<div class="sg-prog"><span class="pill">${starSvg(true, 12)}${faNum(stars.stars)}/${faNum(stars.max)}</span>${progressMeter(stars.done / count, true)}</div>`
     : "";
@@ -133,9 +135,9 @@ function levelNode(p: Profile, c: SagaChapter, level: Level) {
     : level.thirst
       ? t.thirstMirage
       : "";
-  const rakhsh = level.hero === "rakhsh" ? html`${line === "" ? "" : " · "}${t.asRakhsh}` : "";
+  const parts = [...(line === "" ? [] : [line]), ...(level.hero === "rakhsh" ? [t.asRakhsh] : [])];
   const badge = open ? faNum(level.n) : iconSvg("lock", 16);
-  const inner = html`<span class="sg-badge">${badge}</span><span class="grow"><b>${level.name}: ${level.sub}</b><span class="xs muted sg-node-line">${line}${rakhsh}</span></span>${open ? starsHtml(stars) : ""}`;
+  const inner = html`<span class="sg-badge">${badge}</span><span class="grow"><b>${level.name}: ${level.sub}</b><span class="xs muted sg-node-line">${sepJoin(...parts)}</span></span>${open ? starsHtml(stars) : ""}`;
   const cls = `sg-node${current ? " current" : ""}${open ? "" : " locked"}`;
   return open
     ? html`<a class="${cls}" href="#/saga/${c.id}/${String(level.n)}">${inner}</a>`
@@ -161,8 +163,8 @@ export function sagaChapterMarkup(
   }
   const stars = chapterStars(p, c.id, levels.length);
   const done = chapterDone(p, c.id);
-  const reward = html`<div class="card row sg-unlock${done ? " done" : ""}"><div class="sg-unlock-face">${portraitHtml(unlockPortrait(c.unlock))}</div><div class="grow"><b>${done ? `${c.unlockName} ${t.freedInCampaign}` : `${t.chapterEnd} ${c.unlockName} ${t.joinsArmy}`}</b><div class="xs muted">${faNum(stars.stars)} ${t.starsOf} ${faNum(stars.max)} ${t.starRule}</div></div>${iconSvg(done ? "check" : "lock", 20)}</div>`;
-  const banner = html`<div class="sg-hero" data-hero-to><canvas class="sg-banner" data-biome="${c.biome}" data-who="both" data-seed="9"></canvas><div class="sg-hero-text"><span class="tag gold">${t.chapter} ${faNum(c.n)} · ${seasonName(c)}</span><h1 class="hf">${c.name}</h1><div class="small">${c.pitch}</div></div></div>`;
+  const reward = html`<div class="card row sg-unlock${done ? " done" : ""}"><div class="sg-unlock-face">${portraitHtml(unlockPortrait(c.unlock))}</div><div class="grow"><b>${done ? `${c.unlockName} ${t.freedInCampaign}` : `${t.chapterEnd} ${c.unlockName} ${t.joinsArmy}`}</b><div class="xs muted">${faNum(stars.stars)} ${t.starsOf} ${faNum(stars.max)} ${sepText(t.starRule)}</div></div>${iconSvg(done ? "check" : "lock", 20)}</div>`;
+  const banner = html`<div class="sg-hero" data-hero-to><canvas class="sg-banner" data-biome="${c.biome}" data-who="both" data-seed="9"></canvas><div class="sg-hero-text"><span class="tag gold">${sepJoin(`${t.chapter} ${faNum(c.n)}`, seasonName(c))}</span><h1 class="hf">${c.name}</h1><div class="small">${c.pitch}</div></div></div>`;
   return {
     chapter: c,
     markup: html`<div class="sg-map screen-enter">${back}${banner}${reward}<div class="sg-path">${levels.map((l) => levelNode(p, c, l))}</div></div>`,

@@ -4,6 +4,7 @@ import "./saga.css";
 import "./level.css";
 import { faNum } from "@core/digits";
 import { html, type Markup, raw } from "@core/escape";
+import { ownValue } from "@core/lookup";
 import { type SagaChapter, sagaChapter } from "@core/saga/chapters";
 import type { Level, LevelResult, TalkLine } from "@core/saga/level-builder";
 import { levelOpen } from "@core/saga/progress";
@@ -16,6 +17,7 @@ import { playSound } from "../sound/effects";
 import { soundButton } from "../sound/sound-button";
 import { currentProfile } from "../state/profile-store";
 import { iconSvg } from "../ui/icons";
+import { sepJoin } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import {
   abilityButtons,
@@ -36,7 +38,8 @@ import { speakerFace, speakerTint } from "./talk-faces";
 const ordinals = ["یکم", "دوم", "سوم", "چهارم", "پنجم", "ششم", "هفتم"];
 
 export function ordinalWord(n: number): string {
-  return Number.isInteger(n) && n >= 1 && n <= ordinals.length ? ordinals[n - 1]! : faNum(n);
+  // a number past the words, or not a whole one, misses the list
+  return ordinals[n - 1] ?? faNum(n);
 }
 
 export function isSagaLevelRoute(hash: string): boolean {
@@ -81,7 +84,9 @@ export function levelTitle(level: Pick<Level, "name" | "sub">): string {
 }
 
 function abilityButton(key: "s1" | "s2", ability: string): Markup {
-  const b = abilityButtons[ability]!;
+  const b = ownValue(abilityButtons, ability);
+  // levelButtons keeps only the abilities that have a button
+  if (!b) throw new Error(`no button for the ability "${ability}"`);
   return html`<button type="button" class="sg-btn ab" data-k="${key}" data-ab="${ability}" aria-label="${b.name}">${iconSvg(b.icon, 26)}<span class="cap">${b.name}</span><span class="cd"></span></button>`;
 }
 
@@ -90,7 +95,6 @@ export function levelMarkup(chapter: SagaChapter, level: Level): Markup {
     ? html`<div class="sg-thirst" title="${t.thirst}"><span class="fill"></span></div>`
     : "";
   const buttons = levelButtons(level).slice(0, 2);
-  const keys = ["s1", "s2"] as const;
   return html`<div class="sg-play" data-title="${levelTitle(level)}">
 <div class="sg-stage"><canvas class="sg-canvas"></canvas></div>
 <div class="sg-top"><div class="sg-left"><div class="sg-hearts"></div>${thirst}</div>
@@ -98,13 +102,13 @@ export function levelMarkup(chapter: SagaChapter, level: Level): Markup {
 <div class="sg-right"><div class="sg-pages"><i class="pg"></i><i class="pg"></i><i class="pg"></i></div><span class="sg-coins">${iconSvg("coin", 16)}<b>${faNum(0)}</b></span><button type="button" class="iconbtn sg-pause" data-pause aria-label="${t.pause}" title="${t.pause}">${iconSvg("pause", 20)}</button></div></div>
 <div class="sg-say" hidden></div>
 <div class="sg-hint" hidden></div>
-<div class="sg-title" hidden><div class="small">${t.chapter} ${ordinalWord(chapter.n)} · ${chapter.name}</div><div class="big hf">${level.name}</div><hr><div class="small">${level.sub}</div></div>
+<div class="sg-title" hidden><div class="small">${sepJoin(`${t.chapter} ${ordinalWord(chapter.n)}`, chapter.name)}</div><div class="big hf">${level.name}</div><hr><div class="small">${level.sub}</div></div>
 <div class="sg-talk" hidden><img class="face" alt=""><div class="grow"><b class="who"></b><div class="line"></div></div></div>
 <div class="sg-combo" hidden><b></b><span>${t.comboLine}</span></div>
 <div class="sg-bossin" hidden><small>${t.battle}</small><b></b></div>
 <div class="sg-coach" hidden><span class="tag gold">${t.newAbility}</span><p class="txt"></p><small>${t.pressGlowing}</small></div>
 <div class="sg-pad"><span class="sg-half" data-k="l" aria-label="${t.moveLeft}">${iconSvg("chev", 30)}</span><span class="sg-half flip" data-k="r" aria-label="${t.moveRight}">${iconSvg("chev", 30)}</span></div>
-<div class="sg-act">${buttons.map((a, i) => abilityButton(keys[i]!, a))}<button type="button" class="sg-btn atk" data-k="atk" aria-label="${t.attack}">${iconSvg(level.hero === "rakhsh" ? "horse" : "swords", 28)}<span class="cap">${t.attack}</span></button><button type="button" class="sg-btn jump" data-k="jump" aria-label="${t.jump}">${iconSvg("up", 28)}<span class="cap">${t.jump}</span></button></div>
+<div class="sg-act">${buttons.map((a, i) => abilityButton(i === 0 ? "s1" : "s2", a))}<button type="button" class="sg-btn atk" data-k="atk" aria-label="${t.attack}">${iconSvg(level.hero === "rakhsh" ? "horse" : "swords", 28)}<span class="cap">${t.attack}</span></button><button type="button" class="sg-btn jump" data-k="jump" aria-label="${t.jump}">${iconSvg("up", 28)}<span class="cap">${t.jump}</span></button></div>
 <div class="sg-rotate" hidden>${iconSvg("sync", 40)}<p>${t.rotate}</p><button type="button" class="btn ghost" data-rotate-ok>${t.goOn}</button></div>
 <div class="sg-end" hidden></div>
 </div>`;
@@ -127,7 +131,7 @@ function hud(p: LevelPlay, s: HudState): void {
     );
   }
   const pips = p.root.querySelectorAll(".sg-pages .pg");
-  for (let i = 0; i < pips.length; i++) pips[i]!.classList.toggle("on", i < s.pages);
+  for (const [i, pip] of pips.entries()) pip.classList.toggle("on", i < s.pages);
   const coins = q(p, ".sg-coins b");
   if (coins) coins.textContent = faNum(s.coins);
   const thirst = q(p, ".sg-thirst");

@@ -1,5 +1,6 @@
 // The chapters' levels, each chapter's loaded with its own code the first time a screen
 // needs it; the routes of the chapter map and the level screen load them before rendering.
+import { ownValue } from "@core/lookup";
 import type { Level } from "@core/saga/level-builder";
 
 const loaders: Readonly<Record<string, () => Promise<() => readonly Level[]>>> = {
@@ -15,8 +16,9 @@ const none: readonly Level[] = Object.freeze([]);
 
 /** Loads a chapter's levels; nothing to wait for when they are here or the chapter has none. */
 export function loadChapterLevels(chapterId: string): Promise<void> | undefined {
-  if (loaded.has(chapterId) || !Object.hasOwn(loaders, chapterId)) return undefined;
-  return loaders[chapterId]!().then((levels) => {
+  const load = ownValue(loaders, chapterId);
+  if (loaded.has(chapterId) || !load) return undefined;
+  return load().then((levels) => {
     loaded.set(chapterId, levels());
   });
 }

@@ -3,6 +3,7 @@
 import { beastFigure } from "@core/art/beast-figure";
 import { rgba } from "@core/art/colour";
 import { type FigurePose, humanFigure } from "@core/art/human-figure";
+import { ownValue } from "@core/lookup";
 import { bruteLook, divLook, ghostLook, soldierLook } from "@core/saga/foe-looks";
 import {
   type BeastSpec,
@@ -101,10 +102,10 @@ const faceCache = new Map<string, string>();
 
 /** The speaker's face as a PNG data URL, or null for a speaker without one. */
 export function speakerFace(who: string, make: MakeCanvas = pageCanvas): string | null {
-  if (!Object.hasOwn(speakerFaces, who)) return null;
+  const entry = ownValue(speakerFaces, who);
+  if (!entry) return null;
   const cached = faceCache.get(who);
   if (cached) return cached;
-  const entry = speakerFaces[who]!;
   const canvas = make(4 * faceSize, 4 * faceSize);
   const ctx = canvas.getContext("2d");
   if (!ctx) return null;
@@ -122,7 +123,7 @@ export function speakerFace(who: string, make: MakeCanvas = pageCanvas): string 
 }
 
 export function speakerTint(who: string): string {
-  return Object.hasOwn(speakerFaces, who) ? speakerFaces[who]!.tint : defaultTint;
+  return ownValue(speakerFaces, who)?.tint ?? defaultTint;
 }
 
 if (testHooks && typeof window !== "undefined") {

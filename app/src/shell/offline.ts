@@ -1,5 +1,6 @@
 import { html, type Markup } from "@core/escape";
 import { iconSvg } from "../ui/icons";
+import { sepJoin } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { isOnline } from "../ui/widgets";
 import { showToast } from "./toast";
@@ -22,7 +23,7 @@ function update(announce: boolean): void {
     offlineBar.setAttribute("role", "status");
     setMarkup(
       offlineBar,
-      html`${iconSvg("wifi-off", 15)}<span>اینترنت قطع است · بخش‌های آنلاین کار نمی‌کنند</span>`,
+      html`${iconSvg("wifi-off", 15)}${sepJoin("اینترنت قطع است", "بخش‌های آنلاین کار نمی‌کنند")}`,
     );
     document.body.appendChild(offlineBar);
   }

@@ -161,6 +161,19 @@ describe("renderRoute", () => {
     routerHooks.setAudioZone = () => {};
   });
 
+  it("gives the game zone's exit link the mark of the tab it leads to", async () => {
+    addRoute(/^#\/gamey$/, async () => () => ({ html: raw("<p></p>") }), "play");
+    location.hash = "#/gamey";
+    renderRoute();
+    await settle();
+    const exit = document.getElementById("gexit")!;
+    const tab = document.querySelector<HTMLAnchorElement>(
+      `#nav a[href="${exit.getAttribute("href")}"]`,
+    )!;
+    expect(tab.dataset.tab).toBe("play");
+    expect(exit.querySelector("svg")!.innerHTML).toBe(tab.querySelector("svg")!.innerHTML);
+  });
+
   it("closes the sheets registered for a route change, once", async () => {
     const closer = vi.fn();
     const forget = closeOnRouteChange(closer);

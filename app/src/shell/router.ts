@@ -3,6 +3,7 @@ import { fillLazyPortraits } from "../portraits/lazy-portrait";
 import { currentProfile, refreshDay, signInRequired } from "../state/profile-store";
 import { brandMark, defaultMarkStyle } from "../ui/brand";
 import { iconSvg } from "../ui/icons";
+import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { isOnline } from "../ui/widgets";
 import { closeQuestSheet, type QuestSheetTab } from "./quest-sheet-state";
@@ -102,16 +103,17 @@ export function showTitleCurtain(view: HTMLElement): void {
   curtain.id = "curtain";
   setMarkup(
     curtain,
-    html`<div class="ct-in"><div class="ct-mark">${brandMark(defaultMarkStyle, 64)}</div><b class="hf">${title}</b><i class="ct-bar"></i></div>`,
+    html`<div class="ct-in"><div class="ct-mark">${brandMark(defaultMarkStyle, 64)}</div><b class="hf">${sepText(title)}</b><i class="ct-bar"></i></div>`,
   );
   document.body.appendChild(curtain);
   setTimeout(() => curtain.classList.add("out"), 750);
   setTimeout(() => curtain.remove(), 1300);
 }
 
-const heroSelector =
-  "[data-hero], .game-card, .cat-card, .era-node, .era-chip, .world-card, .hero-day, .capsule, .card";
-const heroTargetSelector = "[data-hero-to], .g-hero, .cat-hero, .era-hero, .p-hero";
+// The shared element of a page change: a tapped link's nearest `data-hero` element or card,
+// and the receiving page's `data-hero-to` element or the figure page's head.
+const heroSelector = "[data-hero], .card";
+const heroTargetSelector = "[data-hero-to], .p-hero";
 
 /** Capture-phase click listener: remembers the card a tap came from, for the shared-element change. */
 export function captureHero(event: Event): void {
@@ -191,6 +193,8 @@ function buildNav(nav: HTMLElement): void {
   );
 }
 
+const playTabIcon = navTabs.find((t) => t.id === "play")?.icon ?? "swords";
+
 function updateChrome(hash: string, route: Route, screen: Screen): void {
   const gameZone = route.tab === "play" && hash !== "#/play" && hash !== "#/friends";
   const full = screen.nav === false;
@@ -215,7 +219,8 @@ function updateChrome(hash: string, route: Route, screen: Screen): void {
       exit.className = "gexit";
       exit.setAttribute("href", "#/play");
       exit.setAttribute("aria-label", "بازگشت به میدان بازی");
-      setMarkup(exit, iconSvg("home", 21));
+      // the mark of the tab it leads to, not of the home page
+      setMarkup(exit, iconSvg(playTabIcon, 21));
       document.body.appendChild(exit);
     }
     exit.hidden = false;

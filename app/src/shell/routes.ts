@@ -1,4 +1,5 @@
 import { figureCompanionIds } from "@core/data/companions";
+import { at } from "@core/lookup";
 import { loadChapterLevels } from "../saga/load-levels";
 import type { ScreenFn } from "./screen";
 
@@ -128,14 +129,16 @@ export const routes: Route[] = [
     tab: "play",
     load: () =>
       import("../play/match-room").then(
-        (m) => (parts: string[]) => m.localMatchScreen(parts[0]!, parts[1]!, parts[2]!),
+        (m) => (parts: string[]) => m.localMatchScreen(at(parts, 0), at(parts, 1), at(parts, 2)),
       ),
   },
   {
     re: /^#\/match\/([0-9a-f-]{36})$/,
     tab: "play",
     load: () =>
-      import("../play/match-room").then((m) => (parts: string[]) => m.onlineMatchScreen(parts[0]!)),
+      import("../play/match-room").then(
+        (m) => (parts: string[]) => m.onlineMatchScreen(at(parts, 0)),
+      ),
   },
   {
     re: /^#\/story$/,
@@ -261,7 +264,7 @@ function figureOfCompanion(slug: string): string {
 
 export const legacyRedirects: LegacyRedirect[] = [
   { re: /^#\/chars$/, to: () => "#/hall" },
-  { re: /^#\/char\/([a-z-]+)$/, to: ([slug]) => `#/p/${figureOfCompanion(slug!)}` },
+  { re: /^#\/char\/([a-z-]+)$/, to: (parts) => `#/p/${figureOfCompanion(at(parts, 0))}` },
   { re: /^#\/mosha$/, to: () => "#/poetry" },
   { re: /^#\/(worlds|world\/[a-z]+|archery|chogan|haftkhan|shop|duel)$/, to: () => "#/play" },
   { re: /^#\/clash$/, to: () => "#/karzar" },

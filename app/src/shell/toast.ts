@@ -1,3 +1,6 @@
+import { sepText } from "../ui/sep";
+import { setMarkup } from "../ui/set-markup";
+
 let toastTimer: ReturnType<typeof setTimeout> | 0 = 0;
 /** An urgent toast stays its full time: others wait for it and a route change leaves it. */
 let urgentShowing = false;
@@ -12,7 +15,7 @@ export function showToast(text: string, duration = 2600, urgent = false): void {
   }
   const el = document.getElementById("toast");
   if (!el) return;
-  el.textContent = text;
+  setMarkup(el, sepText(text));
   el.classList.add("show");
   urgentShowing = urgent;
   if (toastTimer) clearTimeout(toastTimer);

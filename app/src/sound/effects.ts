@@ -214,7 +214,7 @@ const recipes: Record<EffectName, (v: Voices) => void> = {
     v.toneVoice(1980, 0.055, 0.24, "triangle", 0.15);
   },
   page: (v) => {
-    santurRun(v, [7, 9, 11, 14], 0, 0.07, 0.42, epic);
+    santurRun(v, [7, 9, 11, 14], { start: 0, gap: 0.07, level: 0.42, mode: epic });
     v.neyNote(14, 0.2, 0.7, 0.3);
     v.drumHit("ring", 0.24, 0.3);
   },
@@ -225,12 +225,12 @@ const recipes: Record<EffectName, (v: Voices) => void> = {
     v.santurNote(14, 0.29, 0.36);
   },
   heal: (v) => {
-    santurRun(v, [7, 9, 11], 0, 0.08, 0.4, calm);
+    santurRun(v, [7, 9, 11], { start: 0, gap: 0.08, level: 0.4, mode: calm });
     v.toneVoice(880, 0.1, 0.5, "sine", 0.07, 1320, { wet: true });
   },
   magic: (v) => {
     v.toneVoice(660, 0, 0.6, "sine", 0.1, 1320, { vib: 18, vibHz: 9, wet: true });
-    santurRun(v, [11, 13, 14, 16], 0, 0.06, 0.28, calm);
+    santurRun(v, [11, 13, 14, 16], { start: 0, gap: 0.06, level: 0.28, mode: calm });
     v.drumHit("ring", 0.1, 0.25);
   },
   correct: (v) => {
@@ -262,7 +262,7 @@ const recipes: Record<EffectName, (v: Voices) => void> = {
   chest: (v) => {
     v.noiseVoice(0, 0.25, 0.3, 500, 1.2, "bandpass", 1300, { att: 0.05 });
     v.drumHit("dum", 0.2, 0.6);
-    santurRun(v, [7, 11, 14, 18], 0.26, 0.07, 0.4);
+    santurRun(v, [7, 11, 14, 18], { start: 0.26, gap: 0.07, level: 0.4 });
     v.drumHit("ring", 0.5, 0.4);
   },
   star: (v) => {
@@ -312,10 +312,10 @@ const recipes: Record<EffectName, (v: Voices) => void> = {
   bossDown: (v) => {
     v.drumHit("boom", 0, 1.1, 0.7, true);
     v.noiseVoice(0, 1.4, 0.5, 2400, 0.5, "lowpass", 120, { wet: true });
-    santurRun(v, [14, 11, 9, 7], 0.2, 0.1, 0.4, epic);
+    santurRun(v, [14, 11, 9, 7], { start: 0.2, gap: 0.1, level: 0.4, mode: epic });
   },
   win: (v) => {
-    santurRun(v, [7, 9, 11, 14], 0, 0.11, 0.55);
+    santurRun(v, [7, 9, 11, 14], { start: 0, gap: 0.11, level: 0.55 });
     v.drumHit("ring", 0.44, 0.5);
     v.drumHit("boom", 0.44, 0.6, 1, true);
   },
@@ -337,7 +337,7 @@ const recipes: Record<EffectName, (v: Voices) => void> = {
     for (const at of [0.14, 0.42, 0.82]) v.drumHit("daf", at, 0.5);
     v.drumHit("ring", 0.96, 0.6);
   },
-  lose: (v) => santurRun(v, [9, 8, 7, 4], 0, 0.18, 0.45),
+  lose: (v) => santurRun(v, [9, 8, 7, 4], { start: 0, gap: 0.18, level: 0.45 }),
   defeat: (v) => {
     v.neyNote(11, 0, 0.5, 0.42, night);
     v.neyNote(9, 0.45, 0.5, 0.42, night);
@@ -348,7 +348,7 @@ const recipes: Record<EffectName, (v: Voices) => void> = {
   },
   crown: (v) => {
     v.drumHit("ring", 0, 0.6);
-    santurRun(v, [11, 14, 18], 0, 0.07, 0.5, karzar);
+    santurRun(v, [11, 14, 18], { start: 0, gap: 0.07, level: 0.5, mode: karzar });
     v.toneVoice(1760, 0.1, 0.5, "triangle", 0.08, undefined, { wet: true });
   },
   cheer: (v) => {
@@ -356,7 +356,7 @@ const recipes: Record<EffectName, (v: Voices) => void> = {
     v.noiseVoice(0.1, 1.1, 0.1, 2600, 0.7, "bandpass", 3200, { att: 0.3 });
   },
   goal: (v) => {
-    santurRun(v, [7, 11, 14], 0, 0.08, 0.5);
+    santurRun(v, [7, 11, 14], { start: 0, gap: 0.08, level: 0.5 });
     v.noiseVoice(0, 0.8, 0.25, 1500, 0.4);
   },
   deploy: (v) => {
@@ -366,13 +366,18 @@ const recipes: Record<EffectName, (v: Voices) => void> = {
 };
 
 /** Santur notes of the given degrees, `gap` seconds apart from `start`. */
+/** When a run of santur notes begins, the seconds between its notes and their level. */
+interface SanturRun {
+  start: number;
+  gap: number;
+  level: number;
+  mode?: MusicMode;
+}
+
 function santurRun(
   v: Voices,
   degrees: readonly number[],
-  start: number,
-  gap: number,
-  level: number,
-  mode?: MusicMode,
+  { start, gap, level, mode }: SanturRun,
 ): void {
   degrees.forEach((d, i) => {
     v.santurNote(d, start + gap * i, level, mode);

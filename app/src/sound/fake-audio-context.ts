@@ -1,3 +1,4 @@
+import { at } from "@core/lookup";
 import { afterEach, beforeEach, vi } from "vitest";
 // A recording stand-in for the platform's audio graph, for tests in happy-dom. Its clock
 // only moves when a test sets `currentTime`.
@@ -112,7 +113,7 @@ export class FakeBuffer {
     return this.length / this.sampleRate;
   }
   getChannelData(c: number) {
-    return this.data[c]!;
+    return at(this.data, c);
   }
 }
 

@@ -1,3 +1,4 @@
+import { at } from "@core/lookup";
 import {
   type DrumKind,
   drumSamples,
@@ -127,7 +128,7 @@ function requireGraph(): AudioGraph {
 }
 
 function toBuffer(ctx: BaseAudioContext, channels: Float32Array[]): AudioBuffer {
-  const buffer = ctx.createBuffer(channels.length, channels[0]!.length, ctx.sampleRate);
+  const buffer = ctx.createBuffer(channels.length, at(channels, 0).length, ctx.sampleRate);
   channels.forEach((data, c) => {
     buffer.getChannelData(c).set(data);
   });

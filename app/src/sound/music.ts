@@ -1,3 +1,4 @@
+import { at } from "@core/lookup";
 import {
   heldDegree,
   holdLength,
@@ -244,7 +245,7 @@ function scheduleStep(
   }
 
   const formPos = bar % mode.form.length;
-  const phrase = phrases[mode.form[formPos]!]!;
+  const phrase = at(phrases, at(mode.form, formPos));
   const token = phrase[s];
   const pass = Math.floor(bar / mode.form.length);
   const inst: Instrument =
@@ -274,7 +275,7 @@ function scheduleStep(
     }
   }
 
-  const bassSymbol = mode.bass[s % mode.bass.length]!;
+  const bassSymbol = mode.bass.charAt(s % mode.bass.length);
   if (bassSymbol >= "0" && bassSymbol <= "9" && (full || s === 0)) {
     const freq = degreeFrequency(mode, Number(bassSymbol)) / (mode.low ? 1 : 2);
     playBuffer(pluckSample(freq, "tar"), t, 0.42, out, { wet: 0.2, bus: "music" });

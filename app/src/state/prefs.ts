@@ -56,7 +56,7 @@ export function vibrate(pattern: VibratePattern): boolean {
 }
 
 export function switchRow(key: string, on: boolean, title: string, note: string): Markup {
-  return html`<div class="switch"><div class="sw-text"><b>${title}</b><div class="small muted">${note}</div></div><button type="button" class="sw" role="switch" aria-label="${title}" aria-checked="${String(on)}" data-sw="${key}"><i></i></button></div>`;
+  return html`<div class="switch"><div class="sw-text"><b>${title}</b><div class="small muted">${note}</div></div><button type="button" class="sw tap-area" role="switch" aria-label="${title}" aria-checked="${String(on)}" data-sw="${key}"><i></i></button></div>`;
 }
 
 export function volumeSlider(key: string, value: number, label: string, enabled: boolean): Markup {

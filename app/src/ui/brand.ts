@@ -1,5 +1,6 @@
-// A relative path: the build configuration loads this module itself, without the alias.
+// Relative paths: the build configuration loads this module itself, without the alias.
 import { html, type Markup, raw } from "../../../core/src/escape";
+import { at } from "../../../core/src/lookup";
 import { svgId } from "./svg-ids";
 
 export const markGold = "#E8B04B";
@@ -146,7 +147,7 @@ function girihMark(p: string): string {
   const two = (n: number) => n.toFixed(2);
   const chords = ring
     .map((pt, k) => {
-      const q = ring[(k + 3) % 8]!;
+      const q = at(ring, (k + 3) % ring.length);
       return `M${two(pt[0])} ${two(pt[1])}L${two(q[0])} ${two(q[1])}`;
     })
     .join("");
@@ -233,7 +234,7 @@ function starMark(): string {
   ];
   const tris = ring
     .map((pt, k) => {
-      const q = ring[(k + 1) % 8]!;
+      const q = at(ring, (k + 1) % ring.length);
       const fill = k % 2 === 0 ? markGoldLight : markGoldDark;
       return `<path fill="${fill}" d="${pts([[32, 32], pt, q])}"/>`;
     })

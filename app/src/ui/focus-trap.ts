@@ -12,12 +12,12 @@ export function trapFocus(dialog: HTMLElement): () => void {
   const onKey = (e: KeyboardEvent) => {
     if (e.key !== "Tab") return;
     const list = items();
-    if (list.length === 0) {
+    const first = list[0];
+    const last = list.at(-1);
+    if (!first || !last) {
       e.preventDefault();
       return;
     }
-    const first = list[0]!;
-    const last = list.at(-1)!;
     const active = document.activeElement;
     if (e.shiftKey && (active === first || !dialog.contains(active))) {
       e.preventDefault();

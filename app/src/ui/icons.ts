@@ -1,7 +1,8 @@
 import { html, type Markup, raw } from "@core/escape";
+import { ownValue } from "@core/lookup";
 
 // Stroke icons on a 24-unit grid; the wrapper supplies the stroke, so entries are bare shapes.
-export const iconTable: Record<string, string> = {
+export const iconTable = {
   alert: '<path d="M12 3.5 2.8 19.5h18.4z"/><path d="M12 9.5v4.5"/><path d="M12 17.2v.1"/>',
   back: '<path d="M5 12h14"/><path d="M13 6l6 6-6 6"/>',
   bolt: '<path d="M13.5 2.5 4.5 13.5H11l-1 8 9-11.5h-6.5z"/>',
@@ -78,10 +79,10 @@ export const iconTable: Record<string, string> = {
   "wifi-off":
     '<path d="M2.5 9a14 14 0 0 1 19 0M5.5 12.5a9.5 9.5 0 0 1 13 0M8.5 16a5 5 0 0 1 7 0"/><path d="M12 19.5v.1"/><path d="M4 3.5l16 17"/>',
   x: '<path d="M6 6l12 12M18 6 6 18"/>',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export function iconSvg(name: string, size = 22, extraClass = ""): Markup {
   const cls = extraClass ? `ic ${extraClass}` : "ic";
-  const body = Object.hasOwn(iconTable, name) ? iconTable[name]! : iconTable.info!;
+  const body = ownValue<string>(iconTable, name) ?? iconTable.info;
   return html`<svg class="${cls}" width="${size}" height="${size}" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${raw(body)}</svg>`;
 }

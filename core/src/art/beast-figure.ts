@@ -44,15 +44,20 @@ export function beastFrame(spec: Readonly<BeastSpec>, pose: Readonly<FigurePose>
   return { Xr, Yr, Xf, Yf, tilt: Math.atan2(Yf - Yr, Xf - Xr) };
 }
 
+/** One leg: its hip, its step phase, hind or fore, and on the near side (drawn lighter) or not. */
+interface BeastLeg {
+  x: number;
+  y: number;
+  phase: number;
+  hind: boolean;
+  near: boolean;
+}
+
 function addBeastLeg(
   list: DrawList,
   spec: Readonly<BeastSpec>,
   pose: Readonly<FigurePose>,
-  x: number,
-  y: number,
-  phase: number,
-  hind: boolean,
-  near: boolean,
+  { x, y, phase, hind, near }: BeastLeg,
 ): void {
   const [U, L] = beastLegAngles(pose, phase, hind);
   const horse = spec.kind === "horse";
@@ -105,10 +110,10 @@ export function beastFigure(
 
   // 1. tail
   if (tail && tail.length > 1) {
-    for (let i = 1; i < tail.length; i++) {
-      const [x0, y0] = tail[i - 1]!;
-      const [x1, y1] = tail[i]!;
-      list.l(x0, y0, x1, y1, horse ? 1.8 : 1, tailColour);
+    let from: Point | undefined;
+    for (const to of tail) {
+      if (from) list.l(from[0], from[1], to[0], to[1], horse ? 1.8 : 1, tailColour);
+      from = to;
     }
   } else if (horse) {
     const v = moving ? 1.5 * Math.sin(ph) : 0.6 * Math.sin(2 * t);
@@ -144,8 +149,14 @@ export function beastFigure(
   }
 
   // 2. far legs
-  addBeastLeg(list, spec, pose, Xr + 2, Yr + 1, ph + 2.2, true, false);
-  addBeastLeg(list, spec, pose, Xf - 2, Yf + 1, ph + 0.4, false, false);
+  addBeastLeg(list, spec, pose, { x: Xr + 2, y: Yr + 1, phase: ph + 2.2, hind: true, near: false });
+  addBeastLeg(list, spec, pose, {
+    x: Xf - 2,
+    y: Yf + 1,
+    phase: ph + 0.4,
+    hind: false,
+    near: false,
+  });
 
   // 3. body
   list.e(Xr + 0.35 * br, Yr - 0.1, 1.2 * br, 1.12 * br, spec.body);
@@ -239,8 +250,8 @@ export function beastFigure(
   else addBeastHead(list, spec, pose, gx, gy);
 
   // 13. near legs
-  addBeastLeg(list, spec, pose, Xr + 1, Yr + 2, ph + 3, true, true);
-  addBeastLeg(list, spec, pose, Xf - 1, Yf + 2, ph, false, true);
+  addBeastLeg(list, spec, pose, { x: Xr + 1, y: Yr + 2, phase: ph + 3, hind: true, near: true });
+  addBeastLeg(list, spec, pose, { x: Xf - 1, y: Yf + 2, phase: ph, hind: false, near: true });
   return list;
 }
 

@@ -17,9 +17,10 @@ function rgbToHex([r, g, b]: Rgb): string {
 
 /** The colour `f` of the way from `a` to `b`. */
 export function mixColor(a: string, b: string, f: number): string {
-  const ca = hexToRgb(a);
-  const cb = hexToRgb(b);
-  return rgbToHex([0, 1, 2].map((i) => Math.round(ca[i]! + (cb[i]! - ca[i]!) * f)) as Rgb);
+  const [ar, ag, ab] = hexToRgb(a);
+  const [br, bg, bb] = hexToRgb(b);
+  const mix = (from: number, to: number) => Math.round(from + (to - from) * f);
+  return rgbToHex([mix(ar, br), mix(ag, bg), mix(ab, bb)]);
 }
 
 export function rgba(colour: string, alpha: number): string {

@@ -111,8 +111,8 @@ export class RopeChain {
     if (!anchor) return;
     anchor.x = anchor.px = ax;
     anchor.y = anchor.py = ay;
-    for (let i = 1; i < this.p.length; i++) {
-      const q = this.p[i]!;
+    for (const q of this.p) {
+      if (q === anchor) continue;
       const vx = (q.x - q.px) * damping;
       const vy = (q.y - q.py) * damping;
       q.px = q.x;
@@ -121,20 +121,22 @@ export class RopeChain {
       q.y += vy + fy;
     }
     for (let pass = 0; pass < passes; pass++) {
-      for (let i = 1; i < this.p.length; i++) {
-        const inner = this.p[i - 1]!;
-        const q = this.p[i]!;
+      // each link from its inner point to its outer one
+      let inner = anchor;
+      for (const q of this.p) {
+        if (q === anchor) continue;
         const dx = q.x - inner.x;
         const dy = q.y - inner.y;
         const dist = Math.hypot(dx, dy);
         if (dist === 0) {
           // no direction to keep: hang the point straight down
           q.y = inner.y + this.seg;
-          continue;
+        } else {
+          const k = (dist - this.seg) / dist;
+          q.x -= dx * k;
+          q.y -= dy * k;
         }
-        const k = (dist - this.seg) / dist;
-        q.x -= dx * k;
-        q.y -= dy * k;
+        inner = q;
       }
     }
   }

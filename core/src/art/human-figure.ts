@@ -725,10 +725,22 @@ export function humanFigure(
 
   // 2. scarf
   if (look.scarf && scarf) {
-    for (let i = 1; i < scarf.length; i++) {
-      const [x0, y0] = scarf[i - 1]!;
-      const [x1, y1] = scarf[i]!;
-      list.l(x0, y0, x1, y1, i < 3 ? 1.9 * k : 1.3 * k, i % 2 === 1 ? "#c0392b" : "#a82e22");
+    // segment i runs from point i − 1 to point i
+    let i = 0;
+    let from: Point | undefined;
+    for (const to of scarf) {
+      if (from) {
+        list.l(
+          from[0],
+          from[1],
+          to[0],
+          to[1],
+          i < 3 ? 1.9 * k : 1.3 * k,
+          i % 2 === 1 ? "#c0392b" : "#a82e22",
+        );
+      }
+      from = to;
+      i++;
     }
   }
 

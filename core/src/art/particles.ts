@@ -2,6 +2,8 @@
 // moves them and lets them die. The random draws are handed in: a simulation that must replay
 // the same gives its seeded generator, a picture that need not gives `Math.random`.
 
+import { at } from "../lookup";
+
 /** Positions in px, speeds in px/s, gravity in px/s² (positive pulls down), times in s. */
 export interface Particle {
   x: number;
@@ -68,7 +70,7 @@ export function burstParticles(
       vy: look.rise * Math.sin(a) * v - look.lift * speed,
       life: l,
       max: l,
-      c: colours[k % colours.length]!,
+      c: at(colours, k % colours.length),
       s: burst.size,
       g: burst.gravity,
       add: burst.additive,

@@ -2,6 +2,7 @@
 // `planBotDeploy` is the stateless seat of an online room.
 import { seededRandom } from "../art/random";
 import { cardById, isChampion } from "../cards/catalogue";
+import { at } from "../lookup";
 import { cardCost, copyCard, hasLiveUnit } from "./play";
 import {
   type BattleCommand,
@@ -54,7 +55,7 @@ export const botTanks: ReadonlySet<string> = new Set([
 export type BotLevel = 0 | 1 | 2;
 
 /** Elixir saved before an attack, by level; 2 less in double-elixir time. */
-export const botAttackThresholds: readonly number[] = [9.2, 7.8, 6.5];
+export const botAttackThresholds: readonly [number, number, number] = [9.2, 7.8, 6.5];
 
 /** A hand card and the card it actually plays (the copy card plays the last one). */
 interface Candidate {
@@ -130,8 +131,7 @@ export function botOrder(state: BattleState, s: Side, level: BotLevel): BattleCo
   const last = state.last[s];
   const candidates: Candidate[] = [];
   const hand = state.hands[s];
-  for (let i = 0; i < 4 && i < hand.length; i++) {
-    const c = hand[i]!;
+  for (const c of hand.slice(0, 4)) {
     if (cardCost(state, s, c) > e) continue;
     if (c === copyCard && (last === "" || isChampion(last))) continue;
     if (isChampion(c) && hasLiveUnit(state, s, c)) continue;
@@ -149,10 +149,11 @@ export function botOrder(state: BattleState, s: Side, level: BotLevel): BattleCo
       deployed(u) &&
       (s === 0 ? u.y > riverY - 3 : u.y < riverY + 3),
   );
-  if (intruders.length > 0) {
+  const [firstIntruder] = intruders;
+  if (firstIntruder !== undefined) {
     // the one furthest into this side's half, the earliest in the list among equals (as the
     // first after a stable sort by depth would be)
-    let lead = intruders[0]!;
+    let lead = firstIntruder;
     for (const u of intruders) if (s === 0 ? u.y > lead.y : u.y < lead.y) lead = u;
     let cluster = 0;
     for (const u of intruders) if (distance(u, lead) < 2.5) cluster++;
@@ -175,7 +176,7 @@ export function botOrder(state: BattleState, s: Side, level: BotLevel): BattleCo
       return null;
     }
     const preferred = n < 0.6 ? defenders.find((c) => botDefenders.has(c.d)) : undefined;
-    const pick = preferred ?? defenders[Math.floor(n * defenders.length)]!;
+    const pick = preferred ?? at(defenders, Math.floor(n * defenders.length));
     const back = (unitStats(pick.d).range ?? 0) > 2 ? 3.5 : 1.5;
     const y =
       s === 0
@@ -203,7 +204,7 @@ export function botOrder(state: BattleState, s: Side, level: BotLevel): BattleCo
     }
   }
 
-  const threshold = botAttackThresholds[level]!;
+  const threshold = botAttackThresholds[level];
   if (e >= threshold || (state.t > doubleElixirTick && e >= threshold - 2)) {
     const temple = candidates.find((c) => c.d === "atashkadeh");
     if (temple !== undefined && n < 0.5) {
@@ -231,7 +232,7 @@ export function botOrder(state: BattleState, s: Side, level: BotLevel): BattleCo
     let pick = n < 0.55 ? attack.find((c) => botTanks.has(c.d)) : undefined;
     if (pick === undefined) {
       const byHp = [...attack].sort((a, b) => (unitStats(b.d).hp ?? 0) - (unitStats(a.d).hp ?? 0));
-      pick = n < 0.7 ? byHp[0]! : byHp[byHp.length - 1]!;
+      pick = at(byHp, n < 0.7 ? 0 : byHp.length - 1);
     }
     wait(1.5 + n * 2);
     if (pick.d === "babak" && weakest !== undefined) {

@@ -37,14 +37,15 @@ function friendsOf(state: BattleState, spell: PendingSpell, r: number): BattleUn
   return out;
 }
 
-function addZone(
-  state: BattleState,
-  spell: PendingSpell,
-  kind: "heal" | "curse" | "pull",
-  r: number,
-  ticks: number,
-  pow: number,
-): void {
+/** A zone a spell leaves: its kind and radius, how many ticks it lasts, its power each tick. */
+interface ZonePlan {
+  kind: "heal" | "curse" | "pull";
+  r: number;
+  ticks: number;
+  pow: number;
+}
+
+function addZone(state: BattleState, spell: PendingSpell, { kind, r, ticks, pow }: ZonePlan): void {
   state.zones.push({
     kind,
     x: spell.x,
@@ -82,8 +83,7 @@ export function landSpell(state: BattleState, spell: PendingSpell): void {
     case "raad": {
       const d = (card.dmg ?? 700) * f;
       const victims = victimsOf(state, spell, r).sort((a, b) => b.hp - a.hp || a.id - b.id);
-      for (let i = 0; i < 3 && i < victims.length; i++) {
-        const v = victims[i]!;
+      for (const v of victims.slice(0, 3)) {
         dealDamage(state, v, v.bldg > 0 ? d * 0.4 : d, null, true);
         v.stun = Math.max(v.stun, 10);
         state.fx.push({ t: "zap", x: v.x, y: v.y, side: spell.side });
@@ -100,13 +100,13 @@ export function landSpell(state: BattleState, spell: PendingSpell): void {
       for (const u of friendsOf(state, spell, r)) u.boost = Math.max(u.boost, 120);
       break;
     case "nooshdaru":
-      addZone(state, spell, "heal", r, 80, 0.6 / 80);
+      addZone(state, spell, { kind: "heal", r, ticks: 80, pow: 0.6 / 80 });
       break;
     case "telesm":
-      addZone(state, spell, "curse", r, 120, (320 * f) / 120);
+      addZone(state, spell, { kind: "curse", r, ticks: 120, pow: (320 * f) / 120 });
       break;
     case "tufan":
-      addZone(state, spell, "pull", r, 50, ((card.dmg ?? 70) * f) / 50);
+      addZone(state, spell, { kind: "pull", r, ticks: 50, pow: ((card.dmg ?? 70) * f) / 50 });
       break;
   }
 }
@@ -114,6 +114,8 @@ export function landSpell(state: BattleState, spell: PendingSpell): void {
 // The live zones, copied flat once a tick, and a coarse grid of the field: each cell holds a
 // set of zones (bit k for the k-th live zone) whose square around the centre reaches into it.
 // A unit tests only its own cell's zones, in list order, and most cells have none.
+// The flat arrays hold at least as many entries as there are zones, zone numbers k run below
+// the count laid, and `gridIndex` keeps a cell on the grid: those reads keep `!`, unchecked.
 const zoneCell = 2;
 const zoneScale = 1 / zoneCell;
 const zoneCols = Math.ceil(fieldWidth / zoneCell);
@@ -199,8 +201,7 @@ function layZones(state: BattleState): number {
   const cells = live.cells;
   cells.fill(0);
   let n = 0;
-  for (let k = 0; k < zones.length; k++) {
-    const z = zones[k]!;
+  for (const z of zones) {
     if (!(z.until > t)) continue;
     live.x[n] = z.x;
     live.y[n] = z.y;
@@ -243,8 +244,7 @@ export function zonesAct(state: BattleState): void {
   if (n === 0) return;
   const cells = live.cells;
   const units = state.units;
-  for (let i = 0; i < units.length; i++) {
-    const u = units[i]!;
+  for (const u of units) {
     if (u.dead || u.spawn > 0) continue;
     const troop = u.bldg === 0;
     const pad = troop ? 0.2 : 0;

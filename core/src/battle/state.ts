@@ -19,6 +19,7 @@ import type { CardKind, ChampionPower, Missile } from "../cards/card-def";
 import { cardById } from "../cards/catalogue";
 import type { DeckCard } from "../cards/collection";
 import { cardLevelFactor } from "../cards/upgrades";
+import { at } from "../lookup";
 
 export const fieldWidth = 18;
 export const fieldHeight = 32;
@@ -459,8 +460,8 @@ export function newBattle(
     const hand = deck.map((d) => d.id);
     for (let i = hand.length - 1; i >= 1; i--) {
       const j = Math.floor(battleRandom(state) * (i + 1));
-      const swap = hand[i]!;
-      hand[i] = hand[j]!;
+      const swap = at(hand, i);
+      hand[i] = at(hand, j);
       hand[j] = swap;
     }
     state.hands[side] = hand;

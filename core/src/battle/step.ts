@@ -43,22 +43,19 @@ export function battleStep(state: BattleState, commands: readonly BattleCommand[
   if (state.over !== null) return;
   state.fx = [];
   const t = state.t;
-  for (let i = 0; i < commands.length; i++) {
-    const cmd = commands[i]!;
-    if (cmd.k === t) applyCommand(state, cmd);
-  }
+  for (const cmd of commands) if (cmd.k === t) applyCommand(state, cmd);
   const gain = (tickSeconds / elixirSeconds) * (t >= doubleElixirTick ? 2 : 1);
   state.ex[0] = Math.min(elixirCap, state.ex[0] + gain);
   state.ex[1] = Math.min(elixirCap, state.ex[1] + gain);
   const pend = state.pend;
-  for (let i = 0; i < pend.length; i++) if (pend[i]!.at === t) landSpell(state, pend[i]!);
+  for (const p of pend) if (p.at === t) landSpell(state, p);
   let kept = 0;
-  for (let i = 0; i < pend.length; i++) if (pend[i]!.at > t) pend[kept++] = pend[i]!;
+  for (const p of pend) if (p.at > t) pend[kept++] = p;
   pend.length = kept;
   zonesAct(state);
   const zones = state.zones;
   kept = 0;
-  for (let i = 0; i < zones.length; i++) if (zones[i]!.until > t) zones[kept++] = zones[i]!;
+  for (const z of zones) if (z.until > t) zones[kept++] = z;
   zones.length = kept;
   impacts(state);
   unitPhase(state);
@@ -83,16 +80,14 @@ function impacts(state: BattleState): void {
   const t = state.t;
   const projs = state.projs;
   const units = state.units;
-  for (let i = 0; i < projs.length; i++) {
-    const p = projs[i]!;
+  for (const p of projs) {
     if (p.at !== t) continue;
     const target = unitById(state, p.tgt);
     const fire = p.fire === 1;
     if (p.splash > 0) {
       const cx = target !== undefined ? target.x : p.x;
       const cy = target !== undefined ? target.y : p.y;
-      for (let j = 0; j < units.length; j++) {
-        const u = units[j]!;
+      for (const u of units) {
         if (u.dead || u.side === p.side || (p.bldgOnly && u.bldg === 0)) continue;
         if (u.fly === 1 && p.air !== 1) continue;
         const dx = u.x - cx;
@@ -117,7 +112,7 @@ function impacts(state: BattleState): void {
     }
   }
   let kept = 0;
-  for (let i = 0; i < projs.length; i++) if (projs[i]!.at > t) projs[kept++] = projs[i]!;
+  for (const p of projs) if (p.at > t) projs[kept++] = p;
   projs.length = kept;
 }
 
@@ -129,8 +124,7 @@ function deaths(state: BattleState): void {
   const units = state.units;
   const t = state.t;
   arrivals.length = 0;
-  for (let i = 0; i < units.length; i++) {
-    const u = units[i]!;
+  for (const u of units) {
     if (u.dead || u.hp > 0) continue;
     if (u.k === "immortal" && u.abil === 0) {
       u.abil = 1;
@@ -154,8 +148,7 @@ function deaths(state: BattleState): void {
     u.dead = true;
     const side = u.side;
     if (u.k === "div") {
-      for (let j = 0; j < units.length; j++) {
-        const o = units[j]!;
+      for (const o of units) {
         if (o !== u && o.k === "div" && o.side === side && !o.dead && o.hp > 0) {
           if (distance(o, u) < 3.5) o.boost = Math.max(o.boost, 80);
         }
@@ -201,8 +194,7 @@ function deaths(state: BattleState): void {
       state.fx.push({ t: "death", x: u.x, y: u.y, k: u.k, side });
     }
   }
-  for (let i = 0; i < units.length; i++) {
-    const u = units[i]!;
+  for (const u of units) {
     if (u.k === "feather" && !u.dead && u.tm >= 60) {
       u.dead = true;
       arrivals.push({ side: u.side, k: "simorghU", x: u.x, y: u.y, lv: u.lv, reborn: true });

@@ -5,6 +5,7 @@ import { seededRandom } from "../art/random";
 import { isChampion } from "../cards/catalogue";
 import type { DeckCard } from "../cards/collection";
 import { cardCatalog, summonedUnits } from "../data/cards";
+import { at, pick } from "../lookup";
 import { botOrder } from "./bot";
 import { type BattleCommand, type BattleState, newBattle, type Side, spawnUnit } from "./state";
 import { battleStep } from "./step";
@@ -40,8 +41,8 @@ export class StateDigest {
       case "number":
         words[0] = v;
         this.word(1);
-        this.word(halves[0]!);
-        this.word(halves[1]!);
+        this.word(at(halves, 0));
+        this.word(at(halves, 1));
         return;
       case "string":
         this.word(2);
@@ -92,7 +93,7 @@ function randomDeck(draw: () => number): DeckCard[] {
   const deck: DeckCard[] = [];
   let champion = false;
   while (deck.length < 8) {
-    const id = collectible[Math.floor(draw() * collectible.length)]!;
+    const id = pick(collectible, draw);
     if (deck.some((d) => d.id === id) || (champion && isChampion(id))) continue;
     if (isChampion(id)) champion = true;
     deck.push({ id, lv: 1 + Math.floor(draw() * 8) });
@@ -107,10 +108,10 @@ function strayCommand(state: BattleState, draw: () => number): BattleCommand {
   const roll = draw();
   const c =
     roll < 0.7
-      ? hand[Math.floor(draw() * 4)]!
+      ? at(hand, Math.floor(draw() * 4))
       : roll < 0.85
-        ? `!${hand[Math.floor(draw() * hand.length)]!}`
-        : hand[4 + Math.floor(draw() * (hand.length - 4))]!;
+        ? `!${pick(hand, draw)}`
+        : at(hand, 4 + Math.floor(draw() * (hand.length - 4)));
   const x = -1 + draw() * 20;
   const y = -1 + draw() * 34;
   return { k: state.t, s, c, x, y };
@@ -205,13 +206,13 @@ export function playRecorded(plan: BattlePlan): RecordedBattle {
       for (let i = 0; live + i * 2 < plan.crowd; i++) {
         const mirrored = plan.mirrored;
         if (mirrored !== undefined) {
-          const kind = mirrored[(k + i) % mirrored.length]!;
+          const kind = at(mirrored, (k + i) % mirrored.length);
           const x = 2 + ((k * 5 + i * 3) % 14);
           spawnUnit(state, 0, kind, x, 20 + (i % 3), 3);
           spawnUnit(state, 1, kind, 18 - x, 12 - (i % 3), 3);
           continue;
         }
-        const kind = fighters[Math.floor(draw() * fighters.length)]!;
+        const kind = pick(fighters, draw);
         const x = 1 + draw() * 16;
         const lv = 1 + Math.floor(draw() * 8);
         spawnUnit(state, 0, kind, x, 18 + draw() * 6, lv);

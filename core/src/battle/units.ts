@@ -82,8 +82,7 @@ export function dealDamage(
   if (target.mark > 0) amount = amount * 1.5;
   if (target.bldg === 0 && target.k !== "giv") {
     const units = state.units;
-    for (let i = 0; i < units.length; i++) {
-      const g = units[i]!;
+    for (const g of units) {
       if (
         g.k === "giv" &&
         g.side === target.side &&
@@ -199,8 +198,7 @@ function meleeStrike(
     const buildingsOnly = info.buildingsOnly;
     const air = info.air;
     const units = state.units;
-    for (let i = 0; i < units.length; i++) {
-      const c = units[i]!;
+    for (const c of units) {
       if (c.dead || c.hp <= 0 || c.side === u.side) continue;
       if (buildingsOnly && c.bldg === 0) continue;
       if (c.fly === 1 && !air) continue;
@@ -215,8 +213,7 @@ function meleeStrike(
     const uy = (target.y - u.y) / len;
     const far = 3.5 + info.range;
     const units = state.units;
-    for (let i = 0; i < units.length; i++) {
-      const c = units[i]!;
+    for (const c of units) {
       if (c === target || c.dead || c.hp <= 0 || c.side === u.side || c.fly === 1) continue;
       const ox = c.x - u.x;
       const oy = c.y - u.y;
@@ -268,8 +265,8 @@ function shoot(
   if (u.k === "surena") {
     const reach = info.stats.range ?? 5;
     let more = 0;
-    for (let i = 0; i < units.length && more < 2; i++) {
-      const c = units[i]!;
+    for (const c of units) {
+      if (more >= 2) break;
       if (c === target || c.dead || c.hp <= 0 || c.side === u.side || c.spawn > 0.5) continue;
       if (c.fly === 1 && !air) continue;
       const d = distance(u, c);
@@ -294,8 +291,7 @@ function shoot(
     const uy = (target.y - u.y) / len;
     let behind: BattleUnit | undefined;
     let bestAlong = 0;
-    for (let i = 0; i < units.length; i++) {
-      const c = units[i]!;
+    for (const c of units) {
       if (c === target || c.side === u.side || c.bldg > 0) continue;
       if (c.dead || c.hp <= 0 || c.spawn > 0.5) continue;
       const ox = c.x - target.x;
@@ -392,18 +388,22 @@ function isCamel(u: BattleUnit): boolean {
   return u.k === "shotor" && !u.dead && u.spawn <= 0;
 }
 
-/** Heals friendly troops around u within radius by fraction × max; how many it reached. */
-function healAround(
-  state: BattleState,
-  u: BattleUnit,
-  radius: number,
-  fraction: number,
-  self: boolean,
-): number {
+/** A healer's pulse: troops within radius get fraction × their max back, the healer too if self. */
+interface HealPulse {
+  radius: number;
+  fraction: number;
+  self: boolean;
+}
+
+const zalHeal: HealPulse = { radius: 3, fraction: 0.25, self: true };
+const simorghHeal: HealPulse = { radius: 2.5, fraction: 0.02, self: false };
+
+/** Heals friendly troops around u by the pulse; how many it reached. */
+function healAround(state: BattleState, u: BattleUnit, pulse: HealPulse): number {
+  const { radius, fraction, self } = pulse;
   let n = 0;
   const units = state.units;
-  for (let i = 0; i < units.length; i++) {
-    const c = units[i]!;
+  for (const c of units) {
     if (c.side !== u.side || c.dead || c.bldg > 0 || (c === u && !self)) continue;
     if (distance(c, u) < radius) {
       c.hp = Math.min(c.max, c.hp + c.max * fraction);
@@ -413,7 +413,11 @@ function healAround(
   return n;
 }
 
-/** Per side, the list indices of some units in list order, in arrays kept from tick to tick. */
+/**
+ * Per side, the list indices of some units in list order, in arrays kept from tick to tick.
+ * The first `n` entries are filled, each the index of a unit of this phase, so the loops below
+ * read an entry under `n`, and the unit it names, with `!`.
+ */
 class SideLists {
   at: Pair<Int32Array> = [new Int32Array(64), new Int32Array(64)];
   n: Pair<number> = [0, 0];
@@ -483,8 +487,8 @@ export function unitPhase(state: BattleState): void {
 
 function unitsAct(state: BattleState): void {
   const units = state.units;
-  for (let i = 0; i < units.length; i++) {
-    const u = units[i]!;
+  // units added during the walk are walked too: the iterator reads the length at each step
+  for (const u of units) {
     if (u.dead || u.hp <= 0) continue;
     if (u.spawn > 0) {
       u.spawn = u.spawn - tickSeconds * 1.2;
@@ -559,12 +563,12 @@ function unitsAct(state: BattleState): void {
       case "feather":
         continue;
       case "zal":
-        if (u.tm % 160 === 0 && healAround(state, u, 3, 0.25, true) > 0) {
-          state.fx.push({ t: "heal", x: u.x, y: u.y, r: 3, side: u.side });
+        if (u.tm % 160 === 0 && healAround(state, u, zalHeal) > 0) {
+          state.fx.push({ t: "heal", x: u.x, y: u.y, r: zalHeal.radius, side: u.side });
         }
         break;
       case "simorghU":
-        if (u.tm % 20 === 0) healAround(state, u, 2.5, 0.02, false);
+        if (u.tm % 20 === 0) healAround(state, u, simorghHeal);
         break;
       case "siyavash":
         if (u.run > 0.8) {
@@ -622,6 +626,8 @@ function spawnDiv(state: BattleState, from: BattleUnit): BattleUnit {
 // arrays is much quicker than the units' boxed fields, and the arithmetic is the same. Only
 // bodies in the same layer (ground or air) push each other, so each layer is copied apart,
 // in list order, and walked on its own: the same pairs in the same order, none skipped.
+// The arrays hold at least as many entries as there are units, and every read is of one of
+// the first n filled, so the reads keep `!`.
 const flat = {
   /** list index of each body of the layer being pushed */
   at: new Int32Array(64),

@@ -1,3 +1,4 @@
+import { at } from "../lookup";
 /** A battlefield the player reaches at `min` trophies, with its colours. */
 export interface Arena {
   min: number;
@@ -62,7 +63,7 @@ export function arenaFor(trophies: number): ArenaAt {
   arenas.forEach((a, k) => {
     if (a.min <= trophies) i = k;
   });
-  return { i, ...arenas[i]!, next: arenas[i + 1] ?? null };
+  return { i, ...at(arenas, i), next: arenas[i + 1] ?? null };
 }
 
 /** Battle figures of a tower or keep, read like a card's level-1 figures. */

@@ -1,4 +1,5 @@
 import { cardSkins } from "../data/card-skins";
+import { ownValue } from "../lookup";
 import { entriesOf, isRecord, isWholeIn } from "../profile/plain-values";
 import { cardById } from "./catalogue";
 import { enforceOneChampion, starterDeck } from "./deck";
@@ -47,7 +48,7 @@ export const legacyCardIds: Readonly<Record<string, string>> = {
 };
 
 function currentId(id: string): string {
-  return Object.hasOwn(legacyCardIds, id) ? legacyCardIds[id]! : id;
+  return ownValue(legacyCardIds, id) ?? id;
 }
 
 /** Copies after adding k; capped so that a stored collection always passes the repair. */

@@ -1,5 +1,6 @@
 import { cardSkins } from "../data/card-skins";
 import { cardCatalog } from "../data/cards";
+import { pick } from "../lookup";
 import type { Profile } from "../profile/profile";
 import { addCopies, type ChestKind, chestSlots } from "./campaign-state";
 import type { CardDef, CardRarity } from "./card-def";
@@ -189,7 +190,7 @@ export function rollChestLoot(
   slots.forEach((rarity, i) => {
     const own = chestPool(rarity);
     const pool = own.length ? own : chestPool("common");
-    let card = pool[Math.floor(random() * pool.length)]!;
+    let card = pick(pool, random);
     const last = i === slots.length - 1;
     if (forced && !gotNew && last && lowest) card = lowest;
     const k = copiesGiven(rarity, last ? rest : plannedCopies(rest, rarity));
@@ -216,7 +217,7 @@ export function rollChestLoot(
         (chest!.k !== "gold" || k.how.includes("زرین")),
     );
     if (eligible.length) {
-      const skin = eligible[Math.floor(random() * eligible.length)]!;
+      const skin = pick(eligible, random);
       s.skins.push(skin.id);
       loot.skin = skin.id;
     }

@@ -1,3 +1,4 @@
+import { ownValue } from "../lookup";
 import { cloneProfile } from "../profile/copy";
 import type { Profile } from "../profile/profile";
 import { chapterDone } from "../saga/progress";
@@ -61,7 +62,7 @@ export function hasCard(profile: Profile, id: string): boolean {
 /** The card's level; 1 when it has no entry (a saga card held through its chapter). */
 export function cardLevel(profile: Profile, id: string): number {
   const cards = campaignStateOf(profile).cards;
-  return Object.hasOwn(cards, id) ? cards[id]![0] : 1;
+  return ownValue(cards, id)?.[0] ?? 1;
 }
 
 export function battleDeck(profile: Profile): DeckCard[] {
@@ -94,5 +95,5 @@ const sourceTexts: Readonly<Record<string, string>> = {
 
 /** How the card is obtained, as the collection page says it. */
 export function cardSourceText(card: CardDef): string {
-  return Object.hasOwn(sourceTexts, card.src) ? sourceTexts[card.src]! : "حماسه";
+  return ownValue(sourceTexts, card.src) ?? "حماسه";
 }

@@ -1,3 +1,4 @@
+import { at, ownValue } from "../lookup";
 import type { Profile } from "../profile/profile";
 import { maxCardLevel } from "./campaign-state";
 import { campaignStateOf, editCampaign } from "./collection";
@@ -30,13 +31,14 @@ export interface UpgradeCheck {
 
 export function upgradeCheck(profile: Profile, id: string): UpgradeCheck {
   const cards = campaignStateOf(profile).cards;
-  const entry = Object.hasOwn(cards, id) ? cards[id] : undefined;
+  const entry = ownValue(cards, id);
   if (!entry || entry[0] >= maxCardLevel) {
     return { ok: false, cards: 0, coins: 0, have: entry ? entry[1] : 0 };
   }
   const [level, have] = entry;
-  const need = upgradeCosts.copies[level]!;
-  const coins = upgradeCosts.coins[level]!;
+  // a held level is whole, 1 to the top (sanitizeCampaignState keeps no other), and below it here
+  const need = at(upgradeCosts.copies, level);
+  const coins = at(upgradeCosts.coins, level);
   return { ok: have >= need && profile.coins >= coins, cards: need, coins, have };
 }
 
@@ -45,7 +47,9 @@ export function upgradeCard(profile: Profile, id: string): Profile | undefined {
   const check = upgradeCheck(profile, id);
   if (!check.ok) return undefined;
   const { p, s } = editCampaign(profile);
-  const [level, copies] = s.cards[id]!;
+  const entry = ownValue(s.cards, id);
+  if (entry === undefined) return undefined;
+  const [level, copies] = entry;
   s.cards[id] = [level + 1, copies - check.cards];
   p.coins -= check.coins;
   p.xp += upgradeXpPerLevel * level;

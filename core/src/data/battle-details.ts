@@ -1,4 +1,5 @@
 import { figureById } from "../figures";
+import { ownValue } from "../lookup";
 import type { LonLat } from "../map-geometry";
 import { eras } from "./eras";
 
@@ -366,7 +367,7 @@ export const battleRecords: Readonly<Record<string, readonly BattleRecord[]>> = 
 function loadBattleDetails(): Map<string, BattleDetail> {
   const details = new Map<string, BattleDetail>();
   for (const era of eras) {
-    const written = Object.hasOwn(battleRecords, era.id) ? battleRecords[era.id]! : [];
+    const written = ownValue(battleRecords, era.id) ?? [];
     era.battles.forEach((battle, i) => {
       const record = written[i];
       if (!record) return;

@@ -1,3 +1,5 @@
+import { at } from "../lookup";
+
 /** One built-in couplet: its poet's figure id, its two hemistichs and a plain-Persian meaning. */
 export interface LocalVerse {
   p: string;
@@ -339,5 +341,5 @@ export function verseOfDay(n: number): LocalVerse {
   const count = localVerses.length;
   // A broken date must still show a verse rather than crash the page that asked.
   const day = Number.isFinite(n) ? Math.trunc(n) : 0;
-  return localVerses[((day % count) + count) % count]!;
+  return at(localVerses, ((day % count) + count) % count);
 }

@@ -1,5 +1,10 @@
 // The chess move generator on a compact board that moves are made on and taken back, so search
 // and perft copy nothing per node. The position records of the rules are converted at the edge.
+// Every square here is 0..63 (a loop over the board, a step table's entry, or masked out of a
+// move code) and move lists are read under the count their generator returned: the 64-entry
+// boards and tables and the lists are read with `!`, unchecked, as the search runs through them.
+
+import { at } from "../lookup";
 
 export const PAWN = 1;
 export const KNIGHT = 2;
@@ -30,7 +35,7 @@ export function pieceCode(letter: string): number {
 }
 
 export function pieceLetter(code: number): string {
-  return code === 0 ? "." : letters[code]!;
+  return code === 0 ? "." : at(letters, code);
 }
 
 export function castleMask(castle: string): number {
@@ -121,7 +126,7 @@ const lineRays = rays([
 ]);
 
 /** Diagonals first. */
-const queenRays = diagRays.map((d, s) => [...d, ...lineRays[s]!]);
+const queenRays = diagRays.map((d, s) => [...d, ...at(lineRays, s)]);
 
 /** Castling rights that survive a move from or to each square. */
 const keepRights = new Int8Array(64).fill(15);

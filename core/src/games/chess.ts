@@ -1,5 +1,7 @@
 // Chess with a five-minute clock for each side; side 0 plays white. The rules the board uses work
 // on plain position records; search and perft run on the compact board of chess-board.ts.
+
+import { at, ownValue } from "../lookup";
 import {
   attacked,
   type Bd,
@@ -84,7 +86,7 @@ export function positionKey(position: ChessPosition): string {
 function withSeen(position: Omit<ChessPosition, "seen">, seen: Record<string, number>) {
   const out: ChessPosition = { ...position, seen: {} };
   const key = positionKey(out);
-  out.seen = { ...seen, [key]: (Object.hasOwn(seen, key) ? seen[key]! : 0) + 1 };
+  out.seen = { ...seen, [key]: (ownValue(seen, key) ?? 0) + 1 };
   return out;
 }
 
@@ -136,7 +138,7 @@ const promoLetters = ["", "", "n", "b", "r", "q"];
 function toChessMove(m: number): ChessMove {
   const promo = movePromo(m);
   const out: ChessMove = { f: moveFrom(m), t: moveTo(m) };
-  if (promo) out.p = promoLetters[promo]!;
+  if (promo) out.p = at(promoLetters, promo);
   return out;
 }
 
@@ -162,7 +164,7 @@ export function sameMove(a: ChessMove, b: ChessMove): boolean {
 /** The position after a move the caller knows to be legal. */
 export function applyChessMove(position: ChessPosition, move: ChessMove): ChessPosition {
   const b = position.b.slice();
-  const piece = b[move.f]!;
+  const piece = at(b, move.f);
   const white = position.turn === "w";
   const pawn = piece.toLowerCase() === "p";
   const capture = b[move.t] !== ".";
@@ -172,10 +174,10 @@ export function applyChessMove(position: ChessPosition, move: ChessMove): ChessP
   b[move.f] = ".";
   const isKing = piece.toLowerCase() === "k";
   if (isKing && move.t - move.f === 2) {
-    b[move.f + 1] = b[move.f + 3]!;
+    b[move.f + 1] = at(b, move.f + 3);
     b[move.f + 3] = ".";
   } else if (isKing && move.f - move.t === 2) {
-    b[move.f - 1] = b[move.f - 4]!;
+    b[move.f - 1] = at(b, move.f - 4);
     b[move.f - 4] = ".";
   }
   let castle = position.castle;
@@ -211,12 +213,13 @@ export function insufficientMaterial(board: readonly string[]): boolean {
   board.forEach((p, i) => {
     if (p !== "." && p !== "K" && p !== "k") others.push(i);
   });
-  if (others.length === 0) return true;
-  if (others.length === 1 && /^[bnBN]$/.test(board[others[0]!]!)) return true;
+  const [first] = others;
+  if (first === undefined) return true;
+  if (others.length === 1 && /^[bnBN]$/.test(at(board, first))) return true;
   const squareColour = (i: number) => ((i >> 3) + (i & 7)) & 1;
   return (
     others.every((i) => board[i] === "b" || board[i] === "B") &&
-    others.every((i) => squareColour(i) === squareColour(others[0]!))
+    others.every((i) => squareColour(i) === squareColour(first))
   );
 }
 
@@ -250,7 +253,7 @@ const evalTable = (() => {
       for (let s = 0; s < 64; s++) {
         const row = s >> 3;
         const col = s & 7;
-        const centre = centreWeight[row]! + centreWeight[col]!;
+        const centre = at(centreWeight, row) + at(centreWeight, col);
         let bonus = 0;
         if (type === KNIGHT || type === BISHOP) bonus = 6 * centre;
         else if (type === PAWN)
@@ -259,7 +262,7 @@ const evalTable = (() => {
         else if (type === KING) {
           bonus = (row === (black ? 0 : 7) ? 12 : -10) + (col === 1 || col === 6 ? 10 : 0);
         }
-        const v = values[type]! + bonus;
+        const v = at(values, type) + bonus;
         table[(type + (black ? BLACK : 0)) * 64 + s] = black ? -v : v;
       }
     }
@@ -267,6 +270,8 @@ const evalTable = (() => {
   return table;
 })();
 
+// In the search below, squares are 0..63 and move lists are read under the count their
+// generator returned, so its inner loops read boards, tables and lists with `!` unchecked.
 function evalBd(bd: Bd): number {
   let score = 0;
   const sq = bd.sq;
@@ -361,11 +366,12 @@ export function botChessMove(
   const bd = toBd(position);
   const bufs = new MoveBuffers();
   const moves = legalCodes(bd, bufs);
-  if (moves.length === 0) return null;
+  const [first] = moves;
+  if (first === undefined) return null;
   const depth = level >= 2 ? 3 : 2;
-  const noise = chessNoise[Math.max(0, Math.min(2, level))]!;
+  const noise = at(chessNoise, Math.max(0, Math.min(2, level)));
   const deadline = clock() + budget;
-  let best = moves[0]!;
+  let best = first;
   let bestScore = -Infinity;
   for (const m of moves) {
     const undo = makeMove(bd, m);

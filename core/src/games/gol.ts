@@ -1,6 +1,7 @@
 // Gol-ya-pooch: the hider records a script of passes between six fists, the seeker watches it
 // once and calls fists until the flower is found or missed. Roles swap every round.
 
+import { at, pick } from "../lookup";
 import { isRecord } from "../profile/plain-values";
 import {
   gameOverText,
@@ -106,7 +107,8 @@ export function flowerHolder(script: GolScript, upTo?: number): number {
 
 export function replayLength(round: GolRound): number {
   const passes = round.script?.passes ?? [];
-  return passes.length > 0 ? passes[passes.length - 1]!.t + replayTail : replayTail;
+  const last = passes.at(-1);
+  return last === undefined ? replayTail : last.t + replayTail;
 }
 
 export function newGolRound(rounds = 4, hider = 0): GolRound {
@@ -273,8 +275,9 @@ export const golEngine: RuleEngine<GolState, GolMove, GolState> = {
   tick(s, now, rnd) {
     if (s.g.phase === "done" || now < s.dl) return null;
     if (s.g.phase === "hide") return acceptScript(s, botHideScript(0, rnd), now);
+    // at least two fists are shut while seeking: the fifth opened ends the round
     const shut = [0, 1, 2, 3, 4, 5].filter((f) => !s.g.opened.includes(f));
-    const fist = shut[Math.floor(rnd() * shut.length)]!;
+    const fist = pick(shut, rnd);
     return afterCall(s, openFist(s.g, "gol", fist), now);
   },
 
@@ -292,9 +295,10 @@ export const golEngine: RuleEngine<GolState, GolMove, GolState> = {
     const guess = botTrackFlower(g.script, level, rnd);
     const candidates = [0, 1, 2, 3, 4, 5].filter((f) => f !== guess && !g.opened.includes(f));
     if (candidates.length > 0 && rnd() < 0.35 - 0.08 * level) {
-      return { call: "pooch", fist: candidates[Math.floor(rnd() * candidates.length)]! };
+      return { call: "pooch", fist: pick(candidates, rnd) };
     }
-    return { call: "gol", fist: g.opened.includes(guess) ? candidates[0]! : guess };
+    // two fists or more are shut, so a fist besides the guess is
+    return { call: "gol", fist: g.opened.includes(guess) ? at(candidates, 0) : guess };
   },
 
   view(s, side) {

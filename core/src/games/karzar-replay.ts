@@ -10,6 +10,7 @@ import {
 } from "../battle/index";
 import { cardById } from "../cards/catalogue";
 import type { DeckCard } from "../cards/collection";
+import { at } from "../lookup";
 import type { Winner } from "./contract";
 
 export type KarzarDecks = readonly [readonly DeckCard[], readonly DeckCard[]];
@@ -53,12 +54,12 @@ export class KarzarReplayer {
       this.byTick.clear();
     }
     for (let i = this.seen.length; i < ev.length; i++) {
-      const c = ev[i]!;
+      const c = at(ev, i);
       // a copy, so that a caller changing its list later cannot change what was played
       const own: BattleCommand = { k: c.k, s: c.s, c: c.c, x: c.x, y: c.y };
       this.seen.push(own);
-      const at = this.byTick.get(own.k);
-      if (at) at.push(own);
+      const sameTick = this.byTick.get(own.k);
+      if (sameTick) sameTick.push(own);
       else this.byTick.set(own.k, [own]);
     }
     const battle = this.battle;
@@ -94,9 +95,9 @@ export class KarzarReplayer {
   private extends(ev: readonly BattleCommand[]): boolean {
     const seen = this.seen;
     if (ev.length < seen.length) return false;
-    for (let i = 0; i < seen.length; i++) if (!sameCommand(seen[i]!, ev[i]!)) return false;
+    for (const [i, c] of seen.entries()) if (!sameCommand(c, at(ev, i))) return false;
     const t = this.battle?.t ?? 0;
-    for (let i = seen.length; i < ev.length; i++) if (ev[i]!.k < t) return false;
+    for (let i = seen.length; i < ev.length; i++) if (at(ev, i).k < t) return false;
     return true;
   }
 }

@@ -1,6 +1,7 @@
 // The match layer: seats, stages and tables over any rule engine, the computer seats' turns,
 // stage and match results, and what one seat may see. Pure; the practice room on the device and
 // the game server run the same code, each with its own table of engines.
+import { at } from "../lookup";
 import {
   engineFor,
   type GameEngines,
@@ -103,8 +104,10 @@ function engineOf(engines: GameEngines, game: GameKey): RuleEngine {
   return engine;
 }
 
-const stageEngine = (match: Match, engines: GameEngines) =>
-  engineOf(engines, match.stages[match.k]!);
+/** The game of the match's present stage; `k` stays within the stages from createMatch on. */
+const stageGame = (match: Match): GameKey => at(match.stages, match.k);
+
+const stageEngine = (match: Match, engines: GameEngines) => engineOf(engines, stageGame(match));
 
 /** One table, or four in team mode with opponents drawn anew; short games but in a duel. */
 export function createTables(
@@ -118,8 +121,7 @@ export function createTables(
   const short = match.mode !== "duel";
   const pairs: [number, number][] = [];
   if (match.mode === "team") {
-    const order = seededShuffle([4, 5, 6, 7], rnd);
-    for (let j = 0; j < 4; j++) pairs.push([j, order[j]!]);
+    for (const [j, other] of seededShuffle([4, 5, 6, 7], rnd).entries()) pairs.push([j, other]);
   } else {
     pairs.push([0, 1]);
   }
@@ -148,7 +150,7 @@ export function createMatch(
     stages,
     k: 0,
     seats: seats.map((s) => ({ ...s })),
-    tables: createTables({ mode }, stages[0]!, now, rnd, engines),
+    tables: createTables({ mode }, at(stages, 0), now, rnd, engines),
     next: 0,
     stageWins: [0, 0],
     res: [],
@@ -175,7 +177,7 @@ export function applyMatchMove(
   const i = tableOf(match, seat);
   if (i < 0) return noSeatText;
   const engine = stageEngine(match, engines);
-  const table = match.tables[i]!;
+  const table = at(match.tables, i);
   if (engine.winner(table.s) !== null) return tableDoneText;
   const r = engine.move(table.s, table.seats.indexOf(seat), payload, now, rnd);
   if (typeof r === "string") return r;
@@ -222,7 +224,8 @@ export function stepMatch(match: Match, now: number, rnd: Rnd, engines: GameEngi
   if (match.next !== 0) {
     if (now < match.next) return null;
     const k = match.k + 1;
-    const tables = createTables(match, match.stages[k]!, now, rnd, engines);
+    // a next stage is due only while one remains
+    const tables = createTables(match, at(match.stages, k), now, rnd, engines);
     return { ...match, k, next: 0, tables };
   }
   const engine = stageEngine(match, engines);
@@ -245,12 +248,12 @@ export function settleStage(match: Match, now: number, engines: GameEngines): Ma
   const winners = match.tables.map((t) => engine.winner(t.s));
   if (winners.some((w) => w === null)) return match;
   const scores = match.tables.map((t) => engine.score(t.s));
-  const won = [0, 1].map((team) => winners.filter((w) => w === team).length);
-  const stageWinner: StageResult["stageWinner"] =
-    won[0] === won[1] ? -1 : won[0]! > won[1]! ? 0 : 1;
+  const won0 = winners.filter((w) => w === 0).length;
+  const won1 = winners.filter((w) => w === 1).length;
+  const stageWinner: StageResult["stageWinner"] = won0 === won1 ? -1 : won0 > won1 ? 0 : 1;
   const stageWins: [number, number] = [...match.stageWins];
   if (stageWinner !== -1) stageWins[stageWinner]++;
-  const res = [...match.res, { game: match.stages[match.k]!, winners, scores, stageWinner }];
+  const res = [...match.res, { game: stageGame(match), winners, scores, stageWinner }];
   const remaining = match.stages.length - 1 - match.k;
   if (remaining > 0 && Math.abs(stageWins[0] - stageWins[1]) <= remaining) {
     return { ...match, stageWins, res, next: now + stageGap };
@@ -274,7 +277,7 @@ export function settleStage(match: Match, now: number, engines: GameEngines): Ma
 export function matchView(match: Match, seat: number, engines: GameEngines): MatchView {
   const engine = stageEngine(match, engines);
   const i = tableOf(match, seat);
-  const own = i < 0 ? null : match.tables[i]!;
+  const own = i < 0 ? null : at(match.tables, i);
   const side = own ? own.seats.indexOf(seat) : -1;
   return {
     mode: match.mode,
@@ -294,7 +297,7 @@ export function matchView(match: Match, seat: number, engines: GameEngines): Mat
     table: own && {
       seats: [...own.seats],
       side,
-      game: match.stages[match.k]!,
+      game: stageGame(match),
       v: engine.view(own.s, side),
       winner: engine.winner(own.s),
     },

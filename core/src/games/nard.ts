@@ -1,5 +1,6 @@
 // Backgammon without the doubling cube or gammons: the first side to bear off its goal wins.
 // The move generator is shared with the board, which offers legal steps while a turn is composed.
+import { at } from "../lookup";
 import { isRecord } from "../profile/plain-values";
 import {
   gameOverText,
@@ -67,6 +68,10 @@ export function nardStart(goal = 15): NardBoard {
 }
 
 const sign = (side: number) => (side === 0 ? 1 : -1);
+/** A side's place in the bar and off pairs; any side but 0 is side 1, as for `sign`. */
+const pairIndex = (side: number): 0 | 1 => (side === 0 ? 0 : 1);
+// p is a point 0..23 here: callers loop over the board, check the range, or enter from the bar
+// by a die of 1 to 6
 const own = (board: NardBoard, side: number, p: number) => board.pts[p]! * sign(side);
 const isOpen = (board: NardBoard, side: number, p: number) => own(board, side, p) >= -1;
 /** Pips a checker of the side on point p still has to travel to bear off. */
@@ -74,7 +79,7 @@ const distance = (side: number, p: number) => (side === 0 ? p + 1 : 24 - p);
 
 /** Nothing on the bar and every checker at home. */
 export function canBearOff(board: NardBoard, side: number): boolean {
-  if (board.bar[side]! > 0) return false;
+  if (board.bar[pairIndex(side)] > 0) return false;
   for (let p = 0; p < 24; p++) {
     if (own(board, side, p) > 0 && distance(side, p) > 6) return false;
   }
@@ -90,7 +95,7 @@ function farthestOut(board: NardBoard, side: number): number {
 }
 
 export function dieMoves(board: NardBoard, side: number, die: number): NardMove[] {
-  if (board.bar[side]! > 0) {
+  if (board.bar[pairIndex(side)] > 0) {
     const t = side === 0 ? 24 - die : die - 1;
     return isOpen(board, side, t) ? [{ f: -1, t }] : [];
   }
@@ -115,15 +120,15 @@ export function applyNardMove(board: NardBoard, side: number, move: NardMove): N
   const pts = board.pts.slice();
   const bar: [number, number] = [board.bar[0], board.bar[1]];
   const off: [number, number] = [board.off[0], board.off[1]];
-  if (move.f === -1) bar[side]!--;
-  else pts[move.f]! -= s;
-  if (move.t === -2) off[side]!++;
+  if (move.f === -1) bar[pairIndex(side)]--;
+  else pts[move.f] = at(pts, move.f) - s;
+  if (move.t === -2) off[pairIndex(side)]++;
   else {
     if (pts[move.t] === -s) {
       pts[move.t] = 0;
-      bar[otherSide(side)]!++;
+      bar[otherSide(side)]++;
     }
-    pts[move.t]! += s;
+    pts[move.t] = at(pts, move.t) + s;
   }
   return { ...board, pts, bar, off };
 }
@@ -184,7 +189,7 @@ export function turnSequences(board: NardBoard, side: number, dice: number[]): N
   const most = Math.max(...found.map((s) => s.moves.length));
   let kept = found.filter((s) => s.moves.length === most);
   if (most === 1 && dice.length === 2 && dice[0] !== dice[1]) {
-    const top = Math.max(...kept.map((s) => s.used[0]!));
+    const top = Math.max(...kept.map((s) => at(s.used, 0)));
     kept = kept.filter((s) => s.used[0] === top);
   }
   return kept.map((s) => ({ moves: s.moves, end: s.end }));
@@ -196,7 +201,8 @@ export function turnSequences(board: NardBoard, side: number, dice: number[]): N
  */
 export function turnOrders(board: NardBoard, side: number, dice: number[]): NardSequence[] {
   const plays = turnSequences(board, side, dice);
-  const most = plays[0]!.moves.length;
+  // never empty: a roll with no move still has the empty play
+  const most = at(plays, 0).moves.length;
   if (most < 2) return plays;
   const ends = new Map(plays.map((s) => [positionKey(s.end), s.end]));
   // The ways to reach one of the ends from here: one search per position and dice left.
@@ -241,8 +247,8 @@ export function nextSteps(sequences: NardSequence[], composed: NardMove[]): Nard
   const out: NardMove[] = [];
   for (const s of sequences) {
     if (s.moves.length <= composed.length) continue;
-    if (!composed.every((m, i) => sameStep(m, s.moves[i]!))) continue;
-    const m = s.moves[composed.length]!;
+    if (!composed.every((m, i) => sameStep(m, at(s.moves, i)))) continue;
+    const m = at(s.moves, composed.length);
     if (!out.some((o) => sameStep(o, m))) out.push(m);
   }
   return out;
@@ -257,7 +263,7 @@ export function matchNardTurn(
 ): NardBoard | null {
   const seqs = turnSequences(board, side, dice);
   const exact = seqs.find(
-    (s) => s.moves.length === moves.length && s.moves.every((m, i) => sameStep(m, moves[i]!)),
+    (s) => s.moves.length === moves.length && s.moves.every((m, i) => sameStep(m, at(moves, i))),
   );
   if (exact) return exact.end;
   let cur = board;
@@ -276,7 +282,7 @@ export function matchNardTurn(
 }
 
 export function pipCount(board: NardBoard, side: number): number {
-  let pips = 25 * board.bar[side]!;
+  let pips = 25 * board.bar[pairIndex(side)];
   for (let p = 0; p < 24; p++) {
     const n = own(board, side, p);
     if (n > 0) pips += n * distance(side, p);
@@ -296,8 +302,8 @@ export function nardEval(board: NardBoard, side: number): number {
   let score =
     pipCount(board, other) -
     pipCount(board, side) +
-    12 * (board.off[side]! - board.off[other]) +
-    18 * (board.bar[other] - board.bar[side]!);
+    12 * (board.off[pairIndex(side)] - board.off[other]) +
+    18 * (board.bar[other] - board.bar[pairIndex(side)]);
   let run = 0;
   let longest = 0;
   for (let p = 0; p < 24; p++) {
@@ -330,7 +336,7 @@ export function botNardMoves(
   level: number,
   rnd: Rnd,
 ): NardMove[] {
-  const noise = nardNoise[Math.max(0, Math.min(2, level))]!;
+  const noise = at(nardNoise, Math.max(0, Math.min(2, level)));
   let best: NardMove[] = [];
   let bestScore = -Infinity;
   for (const s of turnSequences(board, side, dice)) {

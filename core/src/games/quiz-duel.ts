@@ -1,6 +1,7 @@
 // Quiz duel: both sides answer the same questions against one fuse; quicker right answers score
 // more and the last question counts double.
 import { questionBank } from "../data/question-bank";
+import { at } from "../lookup";
 import type { Question } from "../question";
 import {
   gameOverText,
@@ -76,10 +77,19 @@ function isOver(s: QuizDuelState): boolean {
   return s.i >= s.qs.length;
 }
 
+// A state holds one option order per question, a pair of answers for each question reached
+// (the one in play included) and scores for each one past: so these reads of a question in
+// play or past cannot miss.
+
+/** The answers to the question in play, which the game must not be past. */
+function currentPair(s: QuizDuelState): QuizPair {
+  return at(s.a, s.i);
+}
+
 /** The shown index of question i's right option, -1 when the question is unknown. */
 function rightShownIn(s: QuizDuelState, i: number, byId: ReadonlyMap<string, Question>): number {
-  const q = byId.get(s.qs[i]!);
-  return q ? s.ord[i]!.indexOf(q.a) : -1;
+  const q = byId.get(at(s.qs, i));
+  return q ? at(s.ord, i).indexOf(q.a) : -1;
 }
 
 /** Scores the current question with both answers in and opens the next one at t + the pause. */
@@ -90,7 +100,7 @@ export function scoreQuestion(
 ): QuizDuelState {
   const right = rightShownIn(s, s.i, byId);
   const k = s.i === s.qs.length - 1 ? 2 : 1;
-  const got = s.a[s.i]!.map((ans) =>
+  const got = currentPair(s).map((ans) =>
     ans && right >= 0 && ans[0] === right
       ? Math.floor((100 + 60 * Math.max(0, 1 - ans[1] / duelRules.limit)) * k + 0.5)
       : 0,
@@ -137,7 +147,7 @@ export function makeQuizDuelEngine(
 
     actors(s, now) {
       if (isOver(s) || now < s.st) return [];
-      const pair = s.a[s.i]!;
+      const pair = currentPair(s);
       return [0, 1].filter((side) => pair[side] === null);
     },
 
@@ -146,7 +156,7 @@ export function makeQuizDuelEngine(
       if (now < s.st) return notYetText;
       const c = ownField(payload, "c");
       if (!isWhole(c) || c < -1 || c > 3 || !isSide(side)) return badAnswerText;
-      const pair = s.a[s.i]!;
+      const pair = currentPair(s);
       if (pair[side] !== null) return answeredText;
       const next = pairCopy(pair);
       next[side] = [c, Math.min(duelRules.limit, now - s.st)];
@@ -158,7 +168,7 @@ export function makeQuizDuelEngine(
 
     tick(s, now) {
       if (isOver(s) || now < s.dl) return null;
-      const pair = s.a[s.i]!;
+      const pair = currentPair(s);
       const filled: QuizPair = [pair[0] ?? [-1, duelRules.limit], pair[1] ?? [-1, duelRules.limit]];
       const a = s.a.slice();
       a[s.i] = filled;
@@ -166,19 +176,19 @@ export function makeQuizDuelEngine(
     },
 
     bot(s, side, level, now, rnd) {
-      if (isOver(s) || now < s.st || !isSide(side) || s.a[s.i]![side] !== null) return null;
+      if (isOver(s) || now < s.st || !isSide(side) || currentPair(s)[side] !== null) return null;
       const wait = 2200 + timingNoise(s.st + 7 * side) * (8500 - 1800 * level);
       if (now - s.st < wait) return null;
       const right = Math.max(0, rightShown(s, s.i));
-      const diff = question(s.qs[s.i]!)?.diff ?? 1;
+      const diff = question(at(s.qs, s.i))?.diff ?? 1;
       if (rnd() < 0.45 + 0.15 * level - 0.08 * (diff - 1)) return { c: right };
       return { c: (right + 1 + Math.floor(rnd() * 3)) % 4 };
     },
 
     view(s, side): QuizDuelView {
       const over = isOver(s);
-      const mine = isSide(side) && !over ? s.a[s.i]![side] : null;
-      const opp = isSide(side) && !over ? s.a[s.i]![side === 0 ? 1 : 0] !== null : false;
+      const mine = isSide(side) && !over ? currentPair(s)[side] : null;
+      const opp = isSide(side) && !over ? currentPair(s)[side === 0 ? 1 : 0] !== null : false;
       const p = s.per.length > 0 ? s.i - 1 : -1;
       return {
         i: s.i,
@@ -187,8 +197,8 @@ export function makeQuizDuelEngine(
         cur: over
           ? null
           : {
-              id: s.qs[s.i]!,
-              ord: s.ord[s.i]!.slice(),
+              id: at(s.qs, s.i),
+              ord: at(s.ord, s.i).slice(),
               st: s.st,
               dl: s.dl,
               mine: mine ? [mine[0], mine[1]] : null,
@@ -198,10 +208,10 @@ export function makeQuizDuelEngine(
           p < 0
             ? null
             : {
-                id: s.qs[p]!,
-                ord: s.ord[p]!.slice(),
-                a: pairCopy(s.a[p]!),
-                pts: [s.per[p]![0], s.per[p]![1]],
+                id: at(s.qs, p),
+                ord: at(s.ord, p).slice(),
+                a: pairCopy(at(s.a, p)),
+                pts: [at(s.per, p)[0], at(s.per, p)[1]],
                 correct: rightShown(s, p),
               },
       };

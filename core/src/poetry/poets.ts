@@ -1,3 +1,5 @@
+import { ownValue } from "../lookup";
+
 /** The first segment of a service path to the app's poet id (the poet's figure id). */
 export const poetSlugs: Readonly<Record<string, string>> = {
   hafez: "hafez",
@@ -26,7 +28,5 @@ const otherFigureSlugs: Readonly<Record<string, string>> = {
 /** The poet id of a service path; empty for a poet the app does not know. */
 export function poetIdFromUrl(path: string): string {
   const slug = path.split("/")[1] ?? "";
-  if (Object.hasOwn(poetSlugs, slug)) return poetSlugs[slug]!;
-  if (Object.hasOwn(otherFigureSlugs, slug)) return otherFigureSlugs[slug]!;
-  return "";
+  return ownValue(poetSlugs, slug) ?? ownValue(otherFigureSlugs, slug) ?? "";
 }

@@ -1,6 +1,8 @@
 // The story card's themes and where its texts go on the 1080×1920 image. Pure: the renderer
 // hands in the canvas's text measure.
 
+import { at } from "../lookup";
+
 export interface StoryCardTheme {
   id: string;
   /** Shown on the theme button. */
@@ -77,7 +79,7 @@ export const storyCardThemes: readonly StoryCardTheme[] = [
 
 /** The stored theme id's theme, else the first. */
 export function storyCardTheme(id: unknown): StoryCardTheme {
-  return storyCardThemes.find((t) => t.id === id) ?? storyCardThemes[0]!;
+  return storyCardThemes.find((t) => t.id === id) ?? at(storyCardThemes, 0);
 }
 
 export const storyCardWidth = 1080;

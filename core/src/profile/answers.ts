@@ -1,3 +1,4 @@
+import { ownValue } from "../lookup";
 import { pushCapped } from "./copy";
 import { type Profile, seenCap } from "./profile";
 
@@ -13,7 +14,7 @@ export interface AnswerRecord {
 export function recordAnswers(p: Profile, answers: readonly AnswerRecord[]): void {
   for (const { id, cat, correct } of answers) {
     p.stats.answered += 1;
-    const score = Object.hasOwn(p.stats.byCat, cat) ? p.stats.byCat[cat]! : { c: 0, a: 0 };
+    const score = ownValue(p.stats.byCat, cat) ?? { c: 0, a: 0 };
     p.stats.byCat[cat] = score;
     score.a += 1;
     if (correct) {
@@ -25,7 +26,7 @@ export function recordAnswers(p: Profile, answers: readonly AnswerRecord[]): voi
 }
 
 export function correctInCategory(p: Profile, cat: string): number {
-  return Object.hasOwn(p.stats.byCat, cat) ? p.stats.byCat[cat]!.c : 0;
+  return ownValue(p.stats.byCat, cat)?.c ?? 0;
 }
 
 export function countCorrect(answers: readonly AnswerRecord[]): number {

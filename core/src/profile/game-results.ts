@@ -1,3 +1,4 @@
+import { ownValue } from "../lookup";
 import { cloneProfile } from "./copy";
 import { levelForXp } from "./levels";
 import type { Profile } from "./profile";
@@ -67,7 +68,7 @@ export function recordGameResult(
   out.coins += coins;
   out.trophies = Math.max(0, out.trophies + trophies);
   const key = options.online ? game : `${game}:${options.level ?? 1}`;
-  const [played, won] = Object.hasOwn(out.extra.games, key) ? out.extra.games[key]! : [0, 0];
+  const [played, won] = ownValue(out.extra.games, key) ?? [0, 0];
   out.extra.games[key] = [played + 1, result === "win" ? won + 1 : won];
   addQuestProgress(out, "play2", 1);
   if (result === "win") addQuestProgress(out, "win1", 1);

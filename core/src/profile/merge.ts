@@ -1,4 +1,5 @@
 import { type ChestSlot, chestSlots, mergeCampaignStates } from "../cards/campaign-state";
+import { ownValue } from "../lookup";
 import { cloneProfile } from "./copy";
 import type { LedgerEntry } from "./ledger";
 import { maxCount, sanitizeExtra } from "./normalize";
@@ -25,7 +26,7 @@ function largerPerKey(
   b: Record<string, number>,
 ): Record<string, number> {
   const out: Record<string, number> = {};
-  const value = (m: Record<string, number>, k: string) => (Object.hasOwn(m, k) ? m[k]! : 0);
+  const value = (m: Record<string, number>, k: string) => ownValue(m, k) ?? 0;
   for (const k of new Set([...Object.keys(a), ...Object.keys(b)])) {
     out[k] = Math.max(value(a, k), value(b, k));
   }

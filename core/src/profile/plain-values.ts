@@ -65,7 +65,8 @@ export function jsonShape(text: string): JsonShape {
     }
     const top = open.length - 1;
     if (c === 44) {
-      if (open[top]! > 0) open[top]!++;
+      const items = open[top];
+      if (items !== undefined && items > 0) open[top] = items + 1;
       continue;
     }
     if (c <= 32) continue;

@@ -49,8 +49,8 @@ export function seeded(seed: number): () => number {
   };
 }
 
-const right = (n: number): AnswerRecord[] =>
-  Array.from({ length: n }, (_, i) => ({ id: `h${i}`, cat: "history", correct: true }));
+const rightAnswer = (i: number): AnswerRecord => ({ id: `h${i}`, cat: "history", correct: true });
+const right = (n: number): AnswerRecord[] => Array.from({ length: n }, (_, i) => rightAnswer(i));
 
 const minute = 60_000;
 
@@ -108,7 +108,7 @@ export function heavyDay(day: string, seed = 7): PlayStep[] {
   const random = seeded(seed);
   const steps: PlayStep[] = [
     { name: "day starts", ms: 0, run: (p) => dailyRollover(p, day) },
-    { name: "welcome", ms: minute, run: (p, now) => finishOnboarding(p, right(1)[0]!, now) },
+    { name: "welcome", ms: minute, run: (p, now) => finishOnboarding(p, rightAnswer(0), now) },
     {
       name: "daily challenge",
       ms: 2 * minute,
@@ -131,7 +131,7 @@ export function heavyDay(day: string, seed = 7): PlayStep[] {
     ms: 4 * minute,
     run: (p, now) => {
       let out = p;
-      for (let i = 0; i < 4; i++) out = answerStoryScene(out, right(1)[0]!, now).p;
+      for (let i = 0; i < 4; i++) out = answerStoryScene(out, rightAnswer(0), now).p;
       return out;
     },
   });

@@ -4,6 +4,7 @@
 import { repairDeck } from "../cards/campaign-state";
 import { campaignStateOf, hasCard } from "../cards/collection";
 import { starterDeck } from "../cards/deck";
+import { ownValue } from "../lookup";
 import { cloneProfile } from "./copy";
 import type { Profile } from "./profile";
 import { defaultProfile, extraListCaps } from "./profile";
@@ -57,7 +58,7 @@ function keepMarks(v: Profile, p: Profile): void {
     p.extra[f] = union(v.extra[f], p.extra[f], extraListCaps[f]);
   }
   for (const [k, stars] of Object.entries(v.extra.saga)) {
-    const mine = Object.hasOwn(p.extra.saga, k) ? p.extra.saga[k]! : 0;
+    const mine = ownValue(p.extra.saga, k) ?? 0;
     p.extra.saga[k] = Math.max(mine, stars);
   }
   p.story = {

@@ -1,5 +1,6 @@
 import { type WeeklyEvent, weeklyEvents } from "../data/weekly-events";
 import { daysBetween } from "../days";
+import { at } from "../lookup";
 import type { Profile } from "./profile";
 
 /** Questions in one event run. */
@@ -32,7 +33,7 @@ export function weekNumber(day: string): number {
 export function weekEvent(day: string): { def: WeeklyEvent; week: string; daysLeft: number } {
   const w = weekNumber(day);
   return {
-    def: weeklyEvents[((w % 4) + 4) % 4]!,
+    def: at(weeklyEvents, ((w % 4) + 4) % 4),
     week: String(w),
     daysLeft: 7 * w + 2 - dayNumber(day),
   };

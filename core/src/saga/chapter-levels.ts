@@ -4,6 +4,7 @@ import { esfandiarLevels } from "../data/saga/esfandiar-levels";
 import { haftkhanLevels } from "../data/saga/haftkhan-levels";
 import { shaghadLevels } from "../data/saga/shaghad-levels";
 import { sohrabLevels } from "../data/saga/sohrab-levels";
+import { ownValue } from "../lookup";
 import type { Level } from "./level-builder";
 
 const lists: Readonly<Record<string, () => readonly Level[]>> = {
@@ -17,5 +18,6 @@ const none: readonly Level[] = Object.freeze([]);
 
 /** A chapter's levels in order; empty for a chapter that has none. */
 export function chapterLevels(chapterId: string): readonly Level[] {
-  return Object.hasOwn(lists, chapterId) ? lists[chapterId]!() : none;
+  const levels = ownValue(lists, chapterId);
+  return levels === undefined ? none : levels();
 }

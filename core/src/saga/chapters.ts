@@ -1,5 +1,6 @@
 // The saga's chapter catalogue. The chapters' level scripts stay apart from it, so a page
 // can list the chapters without loading a single level.
+import { ownValue } from "../lookup";
 import type { BiomeName } from "./biomes";
 
 /** One chapter of the saga catalogue. */
@@ -173,5 +174,5 @@ const levelCounts: Readonly<Record<string, number>> = {
 
 /** The number of levels of a chapter; 0 for a chapter that has none yet. */
 export function chapterLevelCount(chapterId: string): number {
-  return Object.hasOwn(levelCounts, chapterId) ? levelCounts[chapterId]! : 0;
+  return ownValue(levelCounts, chapterId) ?? 0;
 }

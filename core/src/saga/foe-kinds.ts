@@ -3,6 +3,7 @@ import { beastFigure } from "../art/beast-figure";
 import { scorpionFigure, snakeFigure, wingedFigure } from "../art/creature-figure";
 import type { DrawList } from "../art/draw-list";
 import { type FigurePose, humanFigure } from "../art/human-figure";
+import { ownValue } from "../lookup";
 import { archerLook, bruteLook, divArcherLook, divLook, ghostLook, soldierLook } from "./foe-looks";
 import { jackalBody } from "./looks";
 import type { SagaEntity } from "./run-state";
@@ -41,7 +42,7 @@ export const enemyKinds: Readonly<Record<string, EnemyKind>> = {
     draw: (_e, p) =>
       beastFigure(jackalBody, {
         ...p,
-        st: Object.hasOwn(jackalStates, p.st) ? jackalStates[p.st]! : p.st,
+        st: ownValue(jackalStates, p.st) ?? p.st,
       }),
   },
   v: {

@@ -1,6 +1,7 @@
 // Foes and their AI, shots, the ram and the standing Rakhsh, timed tiles, wind, lightning
 // and the boss fight's trigger, entrance and end.
 
+import { ownValue } from "../lookup";
 import { type BossContext, boxesOverlap, type SagaShot } from "./boss-context";
 import { flash, hitstop, shakeIt } from "./camera";
 import { type EnemyKind, enemyKinds, type FoeAi } from "./foe-kinds";
@@ -45,9 +46,9 @@ export function spawnFoe(
   x: number,
   groundY: number,
 ): SagaEntity | undefined {
-  if (!Object.hasOwn(enemyKinds, kind)) return undefined;
-  const k = enemyKinds[kind]!;
-  const f = makeEntity(s.random, kind, x, groundY - k.h, k.w, k.h, k.hp);
+  const k = ownValue(enemyKinds, kind);
+  if (k === undefined) return undefined;
+  const f = makeEntity(s.random, { kind, x, y: groundY - k.h, w: k.w, h: k.h, hp: k.hp });
   f.st = "chase";
   s.foes.push(f);
   return f;
@@ -526,7 +527,7 @@ export function bossContext(s: SagaRunState): BossContext {
     tilePx,
     solidAt: (x, y) => solidAt(s, x, y),
     particles: s.particles,
-    makeEntity: (x, y, w, h) => makeEntity(s.random, "", x, y, w, h),
+    makeEntity: (x, y, w, h) => makeEntity(s.random, { kind: "", x, y, w, h }),
     collide: (e, dt) => {
       collide(s, e as SagaEntity, dt);
     },

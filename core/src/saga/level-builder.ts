@@ -1,3 +1,4 @@
+import { at } from "../lookup";
 import type { BiomeName } from "./biomes";
 
 export type SagaHero = "rakhsh" | "rostam";
@@ -109,7 +110,7 @@ export class LevelBuilder {
   /** Column i, appending blank columns until it exists. */
   colAt(i: number): string[] {
     while (this.cols.length <= i) this.cols.push(new Array<string>(this.rows).fill(blank));
-    return this.cols[i]!;
+    return at(this.cols, i);
   }
 
   /** Writes into a column ahead of (or at) the cursor; the cursor stays. */
@@ -254,8 +255,8 @@ export class LevelBuilder {
   end(): BuiltLevel {
     const width = this.cols.length + 2 * margin;
     const cell = (p: number, r: number) => {
-      const col = p >= margin && p < margin + this.cols.length ? this.cols[p - margin]! : null;
-      return col ? col[r]! : "#";
+      const col = this.cols[p - margin];
+      return col === undefined ? "#" : at(col, r);
     };
     const map: string[] = [];
     for (let r = 0; r < this.rows; r++) {

@@ -2,6 +2,7 @@
 // inner; terrain letters stay in the map, entity letters become records and leave a blank.
 import { RopeChain } from "../art/draw-list";
 import { seededRandom } from "../art/random";
+import { ownValue } from "../lookup";
 import type { SagaBoss } from "./boss-context";
 import { enemyKinds } from "./foe-kinds";
 import type { Level } from "./level-builder";
@@ -52,19 +53,21 @@ export function createRunState<B extends SagaBoss>(
   let start: Point = { x: 0, y: 0 };
   let exit: Point = { x: 0, y: 0 };
   let triggerX = -1;
-  for (let r = 0; r < rows; r++) {
+  for (const [r, row] of grid.entries()) {
     for (let c = 0; c < cols; c++) {
-      const ch = grid[r]![c]!;
+      const ch = row[c];
+      // a row shorter than the first has nothing more to read
+      if (ch === undefined) break;
       const x = c * tilePx;
       const y = r * tilePx;
       const cx = x + tilePx / 2;
       const bottom = y + tilePx;
       const clear = () => {
-        grid[r]![c] = " ";
+        row[c] = " ";
       };
       if (ch === "F") vents.push({ x: cx, y, phase: (c * 0.37) % 1 });
       else if (ch === "R") {
-        grid[r]![c] = "#";
+        row[c] = "#";
         rocks.push({ x: cx, y: bottom + 4, y0: bottom + 4, vy: 0, state: "hang", t: 0 });
       } else if (ch === "P") {
         start = { x, y };
@@ -99,37 +102,49 @@ export function createRunState<B extends SagaBoss>(
         ramPoints.push({ x: cx, y: bottom });
         clear();
       } else if (ch === "r") {
-        npcs.push(makeEntity(random, "rostamSleep", x, bottom - 6, 20, 6));
+        npcs.push(makeEntity(random, { kind: "rostamSleep", x, y: bottom - 6, w: 20, h: 6 }));
         clear();
       } else if (ch === "X") {
-        npcs.push(makeEntity(random, "rakhshNpc", x - 6, bottom - 16, 22, 16));
+        npcs.push(
+          makeEntity(random, { kind: "rakhshNpc", x: x - 6, y: bottom - 16, w: 22, h: 16 }),
+        );
         clear();
-      } else if (Object.hasOwn(enemyKinds, ch)) {
-        const k = enemyKinds[ch]!;
-        foes.push(makeEntity(random, ch, cx - k.w / 2, bottom - k.h, k.w, k.h, k.hp));
-        clear();
+      } else {
+        const k = ownValue(enemyKinds, ch);
+        if (k !== undefined) {
+          foes.push(
+            makeEntity(random, {
+              kind: ch,
+              x: cx - k.w / 2,
+              y: bottom - k.h,
+              w: k.w,
+              h: k.h,
+              hp: k.hp,
+            }),
+          );
+          clear();
+        }
       }
     }
   }
   ramPoints.sort((a, b) => Math.abs(a.x - start.x) - Math.abs(b.x - start.x));
   const first = ramPoints[0];
   if (first) {
-    const ram = makeEntity(random, "ram", first.x - 6, first.y - 10, 12, 10);
+    const ram = makeEntity(random, { kind: "ram", x: first.x - 6, y: first.y - 10, w: 12, h: 10 });
     ram.data.i = 0;
     npcs.push(ram);
   }
   // by column: the start is a corner and the exit a centre, so one column must read as equal
   const direction = Math.sign(Math.floor(exit.x / tilePx) - Math.floor(start.x / tilePx)) || -1;
   const body = heroBody(level);
-  const base = makeEntity(
-    random,
-    "hero",
-    start.x,
-    start.y + tilePx - body.h,
-    body.w,
-    body.h,
-    body.hearts,
-  );
+  const base = makeEntity(random, {
+    kind: "hero",
+    x: start.x,
+    y: start.y + tilePx - body.h,
+    w: body.w,
+    h: body.h,
+    hp: body.hearts,
+  });
   base.face = direction;
   const hero: Hero = {
     ...base,

@@ -7,6 +7,7 @@ import {
   type BurstLook,
   burstParticles,
 } from "../art/particles";
+import { ownValue } from "../lookup";
 import { biomes } from "./biomes";
 import { type Particle, type SagaRunState, viewHeightPx } from "./run-state";
 
@@ -168,8 +169,8 @@ export function spawnAmbient(s: SagaRunState, dt: number): void {
   if (s.particles.length > ambientCap) return;
   const key = s.level.biome;
   const kindName = Object.hasOwn(biomes, key) ? biomes[key].parts : "fireflies";
-  if (!Object.hasOwn(ambientKinds, kindName)) return;
-  const kind = ambientKinds[kindName]!;
+  const kind = ownValue(ambientKinds, kindName);
+  if (kind === undefined) return;
   if (s.random() >= kind.rate(s) * dt) return;
   addOne(s.particles, { ...kind.make(s), s: 1 });
 }

@@ -308,15 +308,20 @@ export function solidAt(s: SagaRunState, x: number, y: number): boolean {
   return solidCell(s, Math.floor(x / tilePx), Math.floor(y / tilePx));
 }
 
+/** What a new body of the run is: its kind, its box, and its health (1 unless given). */
+export interface EntityPlan {
+  kind: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  hp?: number;
+}
+
 /** A body of the run; draws `ph`, then `cd`, from the level generator. */
 export function makeEntity(
   random: () => number,
-  kind: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  hp = 1,
+  { kind, x, y, w, h, hp = 1 }: EntityPlan,
 ): SagaEntity {
   const ph = random() * 6;
   const cd = random() * 1.5;

@@ -57,15 +57,15 @@ describe("map and bodies", () => {
       ),
     );
     const s = r.s;
-    const body = makeEntity(seededRandom(1), "x", 40, 84, 10, 12);
+    const body = makeEntity(seededRandom(1), { kind: "x", x: 40, y: 84, w: 10, h: 12 });
     body.vx = 120;
     collide(s, body, 0.1);
     expect(body.x).toBeCloseTo(52);
-    const up = makeEntity(seededRandom(1), "x", 100, 72, 8, 10);
+    const up = makeEntity(seededRandom(1), { kind: "x", x: 100, y: 72, w: 8, h: 10 });
     up.vy = -200;
     collide(s, up, 0.1);
     expect(up.y).toBeCloseTo(52);
-    const down = makeEntity(seededRandom(1), "x", 100, 48, 8, 10);
+    const down = makeEntity(seededRandom(1), { kind: "x", x: 100, y: 48, w: 8, h: 10 });
     down.vy = 100;
     collide(s, down, 0.05);
     expect(down.y + down.h).toBe(60);
@@ -85,7 +85,7 @@ describe("map and bodies", () => {
         ).map((row, i) => (i >= 8 ? " ".repeat(10) : row)),
       ),
     );
-    const e = makeEntity(seededRandom(1), "x", 2, 60, 10, 10);
+    const e = makeEntity(seededRandom(1), { kind: "x", x: 2, y: 60, w: 10, h: 10 });
     e.vx = -100;
     collide(r.s, e, 0.1);
     expect(e.x).toBe(0);

@@ -1,3 +1,5 @@
+import { at } from "../lookup";
+
 /** The Persian modal scales: seven degrees per octave, in cents above the tonic. */
 export const modalScales = {
   shur: [0, 150, 300, 500, 700, 800, 1000],
@@ -22,5 +24,5 @@ export function degreeFrequency(mode: ScaleRef, degree: number): number {
   const cents = modalScales[mode.scale];
   const octave = Math.floor(degree / 7);
   const index = ((degree % 7) + 7) % 7;
-  return mode.tonic * 2 ** (octave + cents[index]! / 1200);
+  return mode.tonic * 2 ** (octave + at(cents, index) / 1200);
 }

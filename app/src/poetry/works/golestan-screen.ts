@@ -3,6 +3,7 @@ import { golestanTales } from "@core/data/classic-texts";
 import { faNum } from "@core/digits";
 import { html, type Markup } from "@core/escape";
 import { jalaliDayOfYear } from "@core/festivals";
+import { at } from "@core/lookup";
 import { rewardReading } from "../../rewards/reading-reward";
 import type { Screen } from "../../shell/screen";
 import { showToast } from "../../shell/toast";
@@ -34,7 +35,7 @@ interface GolestanView {
 }
 
 function pageMarkup(state: GolestanView, first: boolean): Markup {
-  const tale = golestanTales[state.shown]!;
+  const tale = at(golestanTales, state.shown);
   const tag =
     state.shown === state.today ? t.today : t.taleOf(faNum(state.shown + 1), faNum(count));
   const rows = golestanTales.map(
@@ -53,7 +54,7 @@ function onClick(view: HTMLElement, state: GolestanView, event: MouseEvent): voi
     "[data-story], [data-copy], [data-step], [data-tale]",
   );
   if (!el || !view.contains(el)) return;
-  const tale = golestanTales[state.shown]!;
+  const tale = at(golestanTales, state.shown);
   if (el.hasAttribute("data-story")) {
     openStoryCard([...tale.orig], t.author, tale.title);
     return;

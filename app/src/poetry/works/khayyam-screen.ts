@@ -22,9 +22,9 @@ export function khayyamScreen(): Screen {
       view.onclick = (event) => {
         const el = (event.target as Element | null)?.closest?.("[data-q]");
         if (!el || !view.contains(el)) return;
-        const i = Number(el.getAttribute("data-q"));
-        if (!Number.isInteger(i) || i < 0 || i >= khayyamQuatrains.length) return;
-        openStoryCard([...khayyamQuatrains[i]!.lines], t.author);
+        const quatrain = khayyamQuatrains[Number(el.getAttribute("data-q"))];
+        if (!quatrain) return;
+        openStoryCard([...quatrain.lines], t.author);
       };
       return undefined;
     },

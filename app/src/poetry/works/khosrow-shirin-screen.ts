@@ -6,6 +6,7 @@ import { figureById } from "@core/figures";
 import { portraitHtml } from "../../portraits/all-portraits";
 import { rewardReading } from "../../rewards/reading-reward";
 import type { Screen } from "../../shell/screen";
+import { sepJoin } from "../../ui/sep";
 import { storyArt } from "../story-scenes";
 import { fullTextLink, pageHeader, poetryBackLink, revealOnScroll } from "./work-pieces";
 import { worksTexts } from "./works-texts";
@@ -22,7 +23,7 @@ export function khosrowShirinScreen(): Screen {
   });
   const cards = khosrowShirinPanels.map(
     (panel, i) =>
-      html`<article class="card wk-sc">${storyArt(panel.art)}<span class="tag gold">${faNum(i + 1)} · ${panel.title}</span><p>${panel.text}</p></article>`,
+      html`<article class="card wk-sc">${storyArt(panel.art)}<span class="tag gold">${sepJoin(faNum(i + 1), panel.title)}</span><p>${panel.text}</p></article>`,
   );
   return {
     html: html`<section class="wk screen-enter">${poetryBackLink()}${pageHeader(t.title, t.sub)}<div class="wk-people">${people}</div><div class="wk-scroll">${cards}</div>${fullTextLink("nezami/5ganj/khosro-shirin")}</section>`,

@@ -10,8 +10,11 @@ import { fullTextLink, pageHeader, poetryBackLink } from "./work-pieces";
 
 const t = epicTexts.mantiq;
 
-function valleyCard(n: number, passed: number): Markup {
-  const [name, meaning] = sevenValleys[n]!;
+function valleyCard(
+  [name, meaning]: (typeof sevenValleys)[number],
+  n: number,
+  passed: number,
+): Markup {
   const state = n < passed ? "done" : n === passed ? "now" : "locked";
   const line =
     n <= passed
@@ -22,7 +25,7 @@ function valleyCard(n: number, passed: number): Markup {
 }
 
 export function mantiqMarkup(passed: number, first: boolean): Markup {
-  const valleys = sevenValleys.map((_, n) => valleyCard(n, passed));
+  const valleys = sevenValleys.map((valley, n) => valleyCard(valley, n, passed));
   const end =
     passed >= sevenValleys.length
       ? html`<div class="card mq-end"><div class="hf">${t.endTitle}</div><p>${t.endText}</p></div>`

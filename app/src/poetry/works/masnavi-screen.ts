@@ -1,6 +1,7 @@
 import "./works.css";
 import { masnaviTales } from "@core/data/classic-texts";
 import { html, type Markup } from "@core/escape";
+import { at } from "@core/lookup";
 import { rewardReading } from "../../rewards/reading-reward";
 import type { Screen } from "../../shell/screen";
 import { playSound } from "../../sound";
@@ -32,7 +33,7 @@ function listMarkup(): Markup {
 }
 
 function taleMarkup(index: number, step: number): Markup {
-  const tale = masnaviTales[index]!;
+  const tale = at(masnaviTales, index);
   const end = step >= endStep;
   const panel = end ? undefined : tale.panels[step];
   const stage = panel
@@ -76,7 +77,7 @@ function onClick(view: HTMLElement, state: MasnaviView, event: MouseEvent): void
     return;
   }
   if (state.tale === undefined) return;
-  const tale = masnaviTales[state.tale]!;
+  const tale = at(masnaviTales, state.tale);
   if (el.hasAttribute("data-story")) {
     openStoryCard([...tale.beyt], t.author, tale.title);
     return;

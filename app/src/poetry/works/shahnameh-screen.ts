@@ -5,9 +5,12 @@ import { eras } from "@core/data/eras";
 import { faNum } from "@core/digits";
 import { html, type Markup } from "@core/escape";
 import { figureById, figureByName } from "@core/figures";
+import { at } from "@core/lookup";
 import { projectLonLat } from "@core/map-geometry";
 import { hasPortrait, portraitHtml } from "../../portraits/all-portraits";
 import type { Screen } from "../../shell/screen";
+import { keepClear, labelMark, spreadMapLabels } from "../../ui/map-labels";
+import { sepJoin } from "../../ui/sep";
 import { setMarkup } from "../../ui/set-markup";
 import { progressMeter, sectionHeader } from "../../ui/widgets";
 import { epicTexts } from "./epic-texts";
@@ -25,7 +28,7 @@ interface StoryState {
 
 function storyBox(state: StoryState): Markup {
   const total = rostamSohrabScenes.length;
-  const scene = rostamSohrabScenes[state.scene]!;
+  const scene = at(rostamSohrabScenes, state.scene);
   const last = state.scene === total - 1;
   const opening = state.scene === 0 ? verseBlock(t.opening, "sh-opening") : "";
   let ask: Markup | string = "";
@@ -39,7 +42,7 @@ function storyBox(state: StoryState): Markup {
   const go = canGo
     ? html`<button type="button" class="btn${last ? " ghost" : ""} wk-wide" data-story-next>${last ? t.again : t.next}</button>`
     : "";
-  return html`<div class="sh-story-h"><span class="tag gold">${faNum(state.scene + 1)}${t.of}${faNum(total)} · ${scene.title}</span><span class="small muted">${t.storyKind}</span></div>${opening}<p>${scene.text}</p>${ask}${go}${progressMeter((state.scene + 1) / total, true)}`;
+  return html`<div class="sh-story-h"><span class="tag gold">${sepJoin(`${faNum(state.scene + 1)}${t.of}${faNum(total)}`, scene.title)}</span><span class="small muted">${t.storyKind}</span></div>${opening}<p>${scene.text}</p>${ask}${go}${progressMeter((state.scene + 1) / total, true)}`;
 }
 
 function curtain(): Markup {
@@ -67,7 +70,7 @@ const siteLabelLift = 12;
 function epicMap(): Markup {
   const sites = shahnamehSites().map(([name, lon, lat]) => {
     const [x, y] = projectLonLat(lon, lat);
-    return html`<g class="sh-site"><circle cx="${x}" cy="${y}" r="6" fill="#b98cff" stroke="#fff" stroke-width="2"/><text x="${x}" y="${y - siteLabelLift}" text-anchor="middle" font-size="16" font-weight="800" fill="#f5efe0" stroke="#081130" stroke-width="4" paint-order="stroke">${name}</text></g>`;
+    return html`<g class="sh-site"><circle cx="${x}" cy="${y}" r="6" fill="#b98cff" stroke="#fff" stroke-width="2" ${keepClear(x, y, 7)}/><text x="${x}" y="${y - siteLabelLift}" text-anchor="middle" font-size="16" font-weight="800" fill="#f5efe0" stroke="#081130" stroke-width="4" paint-order="stroke" ${labelMark(0, x, y, 7)}>${name}</text></g>`;
   });
   return html`<svg class="minimap sh-map" viewBox="${mapViewBox().join(" ")}" role="img" aria-label="${t.mapLabel}"><path d="${landPath}" fill="#1a2148" stroke="#2c3874"/><path d="${inlandWaterPath}" fill="#081130"/>${sites}</svg>`;
 }
@@ -76,7 +79,7 @@ function treeName(name: string): Markup {
   const figure = figureByName(name);
   if (!figure) return html`<span class="sh-name">${name}</span>`;
   const gold = hasPortrait(figure.id) ? " gold" : "";
-  return html`<a class="sh-name${gold}" href="#/p/${figure.id}">${name}</a>`;
+  return html`<a class="sh-name tap-area${gold}" href="#/p/${figure.id}">${name}</a>`;
 }
 
 /**
@@ -114,6 +117,7 @@ export function shahnamehScreen(): Screen {
     html: html``,
     mount(view) {
       setMarkup(view, pageMarkup());
+      spreadMapLabels(view.querySelector<SVGSVGElement>(".sh-map"));
       const state: StoryState = { scene: 0, answered: new Set() };
       const box = view.querySelector<HTMLElement>(".sh-story")!;
       const telling = view.querySelector<HTMLElement>(".sh-telling")!;

@@ -5,6 +5,7 @@ import { figureById } from "@core/figures";
 import { portraitHtml } from "../../portraits/all-portraits";
 import { showToast } from "../../shell/toast";
 import { iconSvg } from "../../ui/icons";
+import { sepJoin } from "../../ui/sep";
 import { setMarkup } from "../../ui/set-markup";
 import { epicTexts } from "./epic-texts";
 import { cancelSpeech, persianVoice, type SpeechVoice, speak } from "./speech";
@@ -26,7 +27,7 @@ const stopLabel = (): Markup => html`${iconSvg("x", 18)}${t.stopReading}`;
 export function shahnamehScroll(): Markup {
   const cards = shahnamehVerses.map(
     (panel, i) =>
-      html`<article class="card wk-sc sh-panel"><div class="sh-panel-h"><span class="sh-face">${portraitHtml(panel.who, figureById(panel.who))}</span><span class="tag gold">${faNum(i + 1)} · ${panel.title}</span></div>${verseBlock(panel.beyt, "sh-beyt")}${panel.note === undefined ? "" : html`<p class="xs muted sh-note">${panel.note}</p>`}<p class="small">${panel.now}</p></article>`,
+      html`<article class="card wk-sc sh-panel"><div class="sh-panel-h"><span class="sh-face">${portraitHtml(panel.who, figureById(panel.who))}</span><span class="tag gold">${sepJoin(faNum(i + 1), panel.title)}</span></div>${verseBlock(panel.beyt, "sh-beyt")}${panel.note === undefined ? "" : html`<p class="xs muted sh-note">${panel.note}</p>`}<p class="small">${panel.now}</p></article>`,
   );
   return html`<div class="wk-scroll">${cards}</div><button type="button" class="btn wk-wide" data-naqqali>${readLabel()}</button>`;
 }

@@ -2,12 +2,13 @@
 // back link to the poetry house, the reveal of cards on scroll and the clipboard write.
 import { html, type Markup } from "@core/escape";
 import { iconSvg } from "../../ui/icons";
+import { sepText } from "../../ui/sep";
 import { backLink } from "../../ui/widgets";
 import { worksTexts as t } from "./works-texts";
 
 /** Title and subtitle are plain texts, escaped here, so no table text reaches the page raw. */
 export function pageHeader(title: string, sub: string): Markup {
-  return html`<header class="page-h"><div class="grow"><h1 class="hf">${title}</h1><div class="sub">${sub}</div></div></header>`;
+  return html`<header class="page-h"><div class="grow"><h1 class="hf">${title}</h1><div class="sub">${sepText(sub)}</div></div></header>`;
 }
 
 /** The work's category page; `path` is a category path without its leading "/". */

@@ -23,10 +23,12 @@ export function drawObserved(id: string): Drawn {
   vi.mocked(seededDots).mockClear();
   vi.mocked(composeFace).mockClear();
   const svg = portraitHtml(id).text;
+  const prefix = /<linearGradient id="([a-z0-9]{2,3}-\d+)bg"/.exec(svg)?.[1];
+  if (prefix === undefined) throw new Error(`${id} draws no background gradient`);
   return {
     id,
     svg,
-    prefix: /<linearGradient id="([a-z0-9]{2,3}-\d+)bg"/.exec(svg)![1]!,
+    prefix,
     dots: vi.mocked(seededDots).mock.calls.map((c) => [...c] as DotsArgs),
     faces: vi.mocked(composeFace).mock.calls.map((c) => c[0]),
   };

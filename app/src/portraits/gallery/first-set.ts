@@ -1,4 +1,5 @@
 import { figureById } from "@core/figures";
+import { at } from "@core/lookup";
 import { circle, el, ellipse, group, line, path } from "../../ui/svg-markup";
 import { moustachePaths } from "../beards";
 import {
@@ -558,7 +559,7 @@ const simorgh = member("simorgh", "sm", ["#06041a", "#1a1450", "#2a6a8a"], (p) =
     tail += group(
       { transform: pd`rotate(${a} 150 290)` },
       path("M150 290 C134 330 138 370 150 404 C162 370 166 330 150 290Z", {
-        fill: simorghFeathers[i + 1]!,
+        fill: at(simorghFeathers, i + 1),
       }) +
         ellipse(150, 378, 8, 11, { fill: "#1a1450" }) +
         ellipse(150, 378, 4.5, 6.5, { fill: "#e8c83a" }) +
@@ -596,7 +597,7 @@ const simorgh = member("simorgh", "sm", ["#06041a", "#1a1450", "#2a6a8a"], (p) =
     const tx = 126 + 12 * i;
     const ty = 64 - 10 * Math.sin((Math.PI * i) / 4);
     crest += line(pd`M150 116 Q${(150 + tx) / 2} ${ty + 30} ${tx} ${ty}`, "#c8402a", 3);
-    crest += jewel(tx, ty, 3.2, simorghFeathers[(i * 3) % 7]!, p);
+    crest += jewel(tx, ty, 3.2, at(simorghFeathers, (i * 3) % 7), p);
   }
   return {
     defs:
@@ -721,8 +722,16 @@ const divsepid = member("divsepid", "dv", ["#020308", "#0a1428", "#2a4a6e"], (p)
 
 // Shapes several members share.
 
-/** A star of `points` points round (cx, cy), its tips at r and its notches at `inner`. */
-function star(cx: number, cy: number, r: number, inner: number, points: number): string {
+/** A star of `points` points round (x, y), its tips at r and its notches at `inner`. */
+interface Star {
+  x: number;
+  y: number;
+  r: number;
+  inner: number;
+  points: number;
+}
+
+function star({ x: cx, y: cy, r, inner, points }: Star): string {
   let d = "";
   for (let i = 0; i < 2 * points; i++) {
     const a = (Math.PI * i) / points;
@@ -792,7 +801,15 @@ function cup(p: string, glow: string, x: number, y: number): string {
 }
 
 /** A dark cypress, flame-shaped, on a short trunk rising from its foot at (x, y). */
-function cypress(x: number, y: number, h: number, w: number, fill: string): string {
+interface Cypress {
+  x: number;
+  y: number;
+  height: number;
+  width: number;
+  fill: string;
+}
+
+function cypress({ x, y, height: h, width: w, fill }: Cypress): string {
   return path(
     pd`M${x - 2} ${y} L${x - 2} ${y - 12} C${x - w} ${y - 0.3 * h} ${x - 0.55 * w} ${y - 0.75 * h}` +
       pd` ${x} ${y - h} C${x + 0.55 * w} ${y - 0.75 * h} ${x + w} ${y - 0.3 * h} ${x + 2} ${y - 12}` +
@@ -952,7 +969,7 @@ const fereydun = member("fereydun", "fr", ["#04140c", "#0f3a24", "#4a9a6a"], (p,
       path("M52 400 L54 52 L60 52 L60 400Z", { fill: "#5a3a1a" }) +
       circle(57, 48, 5, { fill: gold }) +
       path("M60 62 L116 70 L116 150 L92 132 L60 148Z", { fill: url(p, "bn") }) +
-      path(star(86, 100, 13, 5, 4), { fill: gold }) +
+      path(star({ x: 86, y: 100, r: 13, inner: 5, points: 4 }), { fill: gold }) +
       path("M242 400 L242 128 L248 128 L248 400Z", { fill: "#4a2a14" }) +
       path("M226 98 C226 80 264 80 264 98 C264 114 254 130 245 134 C236 130 226 114 226 98Z", {
         fill: steelFill(p),
@@ -1003,12 +1020,14 @@ const darius = member("darius", "dr", ["#1a0a04", "#5a2410", "#c07a2e"], (p, fig
   crenels += " L192 140 Q150 126 108 140Z";
   let rosettes = "";
   for (let i = 0; i < 6; i++)
-    rosettes += path(star(115 + 14 * i, 106, 5, 2.4, 6), { fill: "#c8302a" });
+    rosettes += path(star({ x: 115 + 14 * i, y: 106, r: 5, inner: 2.4, points: 6 }), {
+      fill: "#c8302a",
+    });
   return {
     defs:
       diagonalGradient(p, "rb", "#b82e2a", "#6e1414", "#2a0606") +
       `<pattern id="${p}st" width="24" height="24" patternUnits="userSpaceOnUse">` +
-      path(star(12, 12, 5, 2, 4), { fill: "#e8b04b", opacity: ".4" }) +
+      path(star({ x: 12, y: 12, r: 5, inner: 2, points: 4 }), { fill: "#e8b04b", opacity: ".4" }) +
       "</pattern>",
     body:
       seededDots(23, 30, "#ffe0a0", [0, 60, 300, 300], [0.5, 1.6]) +
@@ -1130,16 +1149,16 @@ const anushirvan = member("anushirvan", "an", ["#041018", "#0c3440", "#2f9a96"],
       plainRobe(
         url(p, "rb"),
         neckline(p, "#031418", 8) +
-          [
-            [82, 318],
-            [218, 318],
-            [104, 360],
-            [196, 360],
-            [150, 376],
-          ]
-            .map(([x, y]) =>
-              circle(x!, y!, 7, { fill: gold, stroke: "#6a4008", "stroke-width": 1 }),
-            )
+          (
+            [
+              [82, 318],
+              [218, 318],
+              [104, 360],
+              [196, 360],
+              [150, 376],
+            ] as const
+          )
+            .map(([x, y]) => circle(x, y, 7, { fill: gold, stroke: "#6a4008", "stroke-width": 1 }))
             .join(""),
       ) +
       rimLight(rim) +
@@ -1156,7 +1175,7 @@ const anushirvan = member("anushirvan", "an", ["#041018", "#0c3440", "#2f9a96"],
       ) +
       path("M130 100 C130 120 170 120 170 100 C164 112 136 112 130 100Z", { fill: gold }) +
       circle(150, 96, 10, { fill: gold }) +
-      path(star(150, 96, 6, 2.6, 5), { fill: "#fff3c4" }) +
+      path(star({ x: 150, y: 96, r: 6, inner: 2.6, points: 5 }), { fill: "#fff3c4" }) +
       jewel(126, 128, 3.6, "#1a6a8a", p) +
       jewel(138, 124, 3.6, "#1a6a8a", p) +
       jewel(150, 122, 4.6, "#c8302a", p) +
@@ -1189,8 +1208,8 @@ const pourandokht = member("pourandokht", "pd", ["#10040c", "#4a1030", "#d0607a"
       diagonalGradient(p, "rb", "#c8304e", "#7a142e", "#2a0612"),
     body:
       circle(150, 140, 120, { fill: url(p, "hl") }) +
-      cypress(36, 400, 300, 30, "#0a0208") +
-      cypress(264, 400, 280, 28, "#0a0208") +
+      cypress({ x: 36, y: 400, height: 300, width: 30, fill: "#0a0208" }) +
+      cypress({ x: 264, y: 400, height: 280, width: 28, fill: "#0a0208" }) +
       seededDots(37, 30, "#ffe0ea", [0, 20, 300, 340], [0.5, 1.8]) +
       path(
         "M104 140 C96 190 92 270 100 330 L200 330 C208 270 204 190 196 140 C180 110 120 110 104 140Z",
@@ -1201,15 +1220,15 @@ const pourandokht = member("pourandokht", "pd", ["#10040c", "#4a1030", "#d0607a"
       plainRobe(
         url(p, "rb"),
         neckline(p, "#2a0612", 7) +
-          [
-            [84, 320],
-            [216, 320],
-            [110, 368],
-            [190, 368],
-          ]
-            .map(([x, y]) =>
-              circle(x!, y!, 7, { fill: gold, stroke: "#6a4008", "stroke-width": 1 }),
-            )
+          (
+            [
+              [84, 320],
+              [216, 320],
+              [110, 368],
+              [190, 368],
+            ] as const
+          )
+            .map(([x, y]) => circle(x, y, 7, { fill: gold, stroke: "#6a4008", "stroke-width": 1 }))
             .join(""),
       ) +
       rimLight(rim) +
@@ -1282,7 +1301,9 @@ const khayyam = member("khayyam", "kh", ["#04061a", "#101c4a", "#2e4288"], (p, f
         1,
         { opacity: ".45" },
       ) +
-      stars.map(([x, y]) => path(star(x, y, 4.5, 1.6, 4), { fill: "#fff" })).join("") +
+      stars
+        .map(([x, y]) => path(star({ x, y, r: 4.5, inner: 1.6, points: 4 }), { fill: "#fff" }))
+        .join("") +
       line("M20 360 A48 48 0 0 1 116 360 M20 360 L116 360 M68 360 L68 312", "#c8d8ff", 1.4, {
         opacity: ".35",
       }) +
@@ -1333,9 +1354,9 @@ const hafez = member("hafez", "hf", ["#0a0418", "#2a1048", "#8a3f96"], (p, figur
       diagonalGradient(p, "in", "#2a8a5a", "#0e3a24"),
     body:
       path("M56 40 A30 30 0 1 0 86 86 A24 24 0 1 1 56 40Z", { fill: "#fff4d0", opacity: ".9" }) +
-      cypress(30, 400, 250, 26, "#0a0614") +
-      cypress(74, 400, 200, 22, "#120a20") +
-      cypress(270, 400, 240, 26, "#0a0614") +
+      cypress({ x: 30, y: 400, height: 250, width: 26, fill: "#0a0614" }) +
+      cypress({ x: 74, y: 400, height: 200, width: 22, fill: "#120a20" }) +
+      cypress({ x: 270, y: 400, height: 240, width: 26, fill: "#0a0614" }) +
       starrySky(47, 40) +
       // the nightingale on its branch
       line("M300 118 C270 112 240 118 214 108", "#3a2418", 3) +
@@ -1428,17 +1449,19 @@ const saadi = member("saadi", "sd", ["#07140a", "#1a3a1c", "#6a9a3e"], (p, figur
   let lattice = "";
   for (let k = -300; k < 400; k += 26)
     lattice += pd`M${k} 0 L${k + 400} 400 M${k + 400} 0 L${k} 400 `;
-  const blooms = [
-    [28, 110],
-    [22, 170],
-    [34, 230],
-    [24, 290],
-    [272, 100],
-    [278, 160],
-    [266, 220],
-    [276, 280],
-  ]
-    .map(([x, y], i) => bloom(x!, y!, i % 3 === 2 ? "#f07aa0" : "#c81a2a"))
+  const blooms = (
+    [
+      [28, 110],
+      [22, 170],
+      [34, 230],
+      [24, 290],
+      [272, 100],
+      [278, 160],
+      [266, 220],
+      [276, 280],
+    ] as const
+  )
+    .map(([x, y], i) => bloom(x, y, i % 3 === 2 ? "#f07aa0" : "#c81a2a"))
     .join("");
   return {
     defs:
@@ -1617,7 +1640,7 @@ const khosrow = member("khosrow", "kp", ["#040c16", "#123a4a", "#4a9aa0"], (p, f
       }) +
       pearls(arcPoints(150, 112, 38, -6, 7, 0.3, Math.PI - 0.3), 2.6) +
       path("M126 78 C128 98 172 98 174 78 C166 90 134 90 126 78Z", { fill: gold }) +
-      path(star(150, 84, 7, 3, 5), { fill: "#fff3c4" }) +
+      path(star({ x: 150, y: 84, r: 7, inner: 3, points: 5 }), { fill: "#fff3c4" }) +
       crownGlobe(p, 40, 24) +
       jewel(150, 126, 5, "#c8302a", p),
   };
@@ -2019,24 +2042,26 @@ const behzad = member("behzad", "bz", ["#04140c", "#0e3a24", "#3a8a5a"], (p, fig
     const y = 40 + (i % 2) * 18;
     clouds += pd`M${x - 18} ${y} c4 -10 14 -10 16 -2 c2 -10 16 -10 18 0 c6 -2 10 6 4 8 c-8 4 -14 -4 -18 0 c-6 4 -16 2 -20 -6Z `;
   }
-  const blossoms = [
-    [34, 150],
-    [58, 126],
-    [80, 160],
-    [48, 188],
-  ]
+  const blossoms = (
+    [
+      [34, 150],
+      [58, 126],
+      [80, 160],
+      [48, 188],
+    ] as const
+  )
     .map(
       ([x, y]) =>
         [0, 1, 2, 3, 4]
           .map((k) =>
             circle(
-              x! + 5 * Math.cos((2 * Math.PI * k) / 5),
-              y! + 5 * Math.sin((2 * Math.PI * k) / 5),
+              x + 5 * Math.cos((2 * Math.PI * k) / 5),
+              y + 5 * Math.sin((2 * Math.PI * k) / 5),
               4,
               { fill: "#f4a8c8" },
             ),
           )
-          .join("") + circle(x!, y!, 2.4, { fill: "#ffe070" }),
+          .join("") + circle(x, y, 2.4, { fill: "#ffe070" }),
     )
     .join("");
   return {
@@ -2128,16 +2153,18 @@ const forough = member("forough", "fg", ["#0a0a0c", "#2a2a30", "#8a8a96"], (p, f
 
 const simin = member("simin", "sb", ["#14060c", "#3a1428", "#9a4a6a"], (p, figure) => {
   const rim = "#ffd0e0";
-  const dots = [
-    [92, 292],
-    [112, 318],
-    [86, 346],
-    [120, 364],
-    [208, 296],
-    [190, 330],
-    [214, 360],
-  ]
-    .map(([x, y]) => circle(x!, y!, 3, { fill: "#fff0f6", opacity: ".8" }))
+  const dots = (
+    [
+      [92, 292],
+      [112, 318],
+      [86, 346],
+      [120, 364],
+      [208, 296],
+      [190, 330],
+      [214, 360],
+    ] as const
+  )
+    .map(([x, y]) => circle(x, y, 3, { fill: "#fff0f6", opacity: ".8" }))
     .join("");
   return {
     defs:
@@ -2277,7 +2304,7 @@ const sepehri = member("sepehri", "sp", ["#0c1418", "#2a4a50", "#c8b48a"], (p, f
         .map(
           ([x, y, h]) =>
             line(pd`M${x} ${y} L${x} ${y - 30}`, "#3a3024", 2) +
-            cypress(x, y - 20, h, 9, "#2a3a30"),
+            cypress({ x, y: y - 20, height: h, width: 9, fill: "#2a3a30" }),
         )
         .join("") +
       words(150, 64, "آب را گل نکنیم", { size: 14, fill: "#e8f8ff", opacity: 0.5 }) +

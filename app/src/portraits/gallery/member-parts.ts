@@ -76,14 +76,16 @@ export function fivePointCrown(p: string, band: string, centre: string, sides = 
       { fill: gold, stroke: "#6a4008", "stroke-width": 1.2 },
     ) +
     path("M104 130 Q150 114 196 130 L196 140 Q150 124 104 140Z", { fill: band }) +
-    [
-      [110, 90],
-      [130, 82],
-      [150, 68],
-      [170, 82],
-      [190, 90],
-    ]
-      .map(([x, y]) => circle(x!, y! - 3, 3, { fill: gold }))
+    (
+      [
+        [110, 90],
+        [130, 82],
+        [150, 68],
+        [170, 82],
+        [190, 90],
+      ] as const
+    )
+      .map(([x, y]) => circle(x, y - 3, 3, { fill: gold }))
       .join("") +
     jewel(150, 124, 6, centre, p) +
     (sides ? jewel(124, 130, 4, sides, p) + jewel(176, 130, 4, sides, p) : "")

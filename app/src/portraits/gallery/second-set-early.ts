@@ -1,3 +1,4 @@
+import { at } from "@core/lookup";
 import { circle, el, ellipse, group, line, path } from "../../ui/svg-markup";
 import {
   coinRing,
@@ -52,7 +53,16 @@ const horseShape =
   " L-31 0 L-37 0 L-36 -28 C-40 -34 -38 -40 -34 -44Z";
 const horseTail = "M-35 -42 C-46 -38 -50 -24 -46 -6";
 
-function horse(x: number, y: number, scale: number, fill: string, flip = false): string {
+/** A beast at its foot point (x, y), scaled, facing right unless flipped. */
+interface Beast {
+  x: number;
+  y: number;
+  scale: number;
+  fill: string;
+  flip?: boolean;
+}
+
+function horse({ x, y, scale, fill, flip = false }: Beast): string {
   const s = flip ? -scale : scale;
   return group(
     { transform: pd`translate(${x} ${y}) scale(${s} ${scale})` },
@@ -61,7 +71,7 @@ function horse(x: number, y: number, scale: number, fill: string, flip = false):
 }
 
 /** A small horned goat facing right, hooves on y 0, about 66 wide. */
-function hornedBeast(x: number, y: number, scale: number, flip: boolean, fill: string): string {
+function hornedBeast({ x, y, scale, fill, flip = false }: Beast): string {
   return group(
     { transform: pd`translate(${x} ${y}) scale(${flip ? -scale : scale} ${scale})` },
     path(
@@ -204,8 +214,8 @@ const p001 = drawnMember("p001", "ki", "کیومرث", ["#0e0a06", "#3a2a14", "#
       // the cave, a dark mouth in the rock at the lower left
       path("M-4 400 L-4 196 C8 176 36 180 48 212 L44 400Z", { fill: "#140e06" }) +
       path("M-4 400 L-4 236 C4 222 22 222 32 246 L32 400Z", { fill: "#050302" }) +
-      hornedBeast(66, 254, 0.85, false, "#1a1006") +
-      hornedBeast(240, 250, 0.85, true, "#1a1006") +
+      hornedBeast({ x: 66, y: 254, scale: 0.85, fill: "#1a1006" }) +
+      hornedBeast({ x: 240, y: 250, scale: 0.85, fill: "#1a1006", flip: true }) +
       longHair("#2a1c10", "#6a4a2a", 280) +
       path(torsoPath, { fill: url(p, "pl") }) +
       spots +
@@ -225,14 +235,16 @@ const p001 = drawnMember("p001", "ki", "کیومرث", ["#0e0a06", "#3a2a14", "#
       line("M222 404 L250 300", "#4a2c12", 11) +
       line("M222 404 L250 300", "#8a5a2a", 4, { opacity: ".6" }) +
       ellipse(254, 284, 17, 24, { fill: "#6a4422", transform: "rotate(16 254 284)" }) +
-      [
-        [244, 270],
-        [262, 268],
-        [268, 290],
-        [248, 296],
-        [256, 282],
-      ]
-        .map(([x, y]) => circle(x!, y!, 4.5, { fill: "#4a2c12" }))
+      (
+        [
+          [244, 270],
+          [262, 268],
+          [268, 290],
+          [248, 296],
+          [256, 282],
+        ] as const
+      )
+        .map(([x, y]) => circle(x, y, 4.5, { fill: "#4a2c12" }))
         .join(""),
   };
 });
@@ -412,8 +424,8 @@ const kaykavus = drawnMember(
     let cords = "";
     for (const [x, y, s] of eagles) {
       const foot = y + 30 * s;
-      const end = x < 150 ? [112, 262] : [188, 262];
-      cords += pd`M${x} ${foot} Q${(x + end[0]!) / 2} ${foot + 60} ${end[0]!} ${end[1]!} `;
+      const [endX, endY] = x < 150 ? ([112, 262] as const) : ([188, 262] as const);
+      cords += pd`M${x} ${foot} Q${(x + endX) / 2} ${foot + 60} ${endX} ${endY} `;
     }
     let clouds = "";
     for (const [x, y] of [
@@ -558,7 +570,7 @@ const p037 = drawnMember("p037", "gv", "گیو", ["#0a0c06", "#2a3418", "#a8a050
       circle(56, 262, 56, { fill: url(p, "wt") }) +
       ellipse(56, 266, 34, 9, { fill: "#4a9ad0", opacity: ".75" }) +
       line("M36 265 Q56 260 76 265 M44 271 Q56 268 68 271", "#e8f8ff", 1.2, { opacity: ".6" }) +
-      horse(252, 262, 0.6, "#140e06", true) +
+      horse({ x: 252, y: 262, scale: 0.6, fill: "#140e06", flip: true }) +
       plainRobe(
         url(p, "rb"),
         mail(p, 0.8) +
@@ -944,13 +956,15 @@ const arzhang = drawnMember(
           stroke: "#140a04",
           "stroke-width": 2,
         }) +
-        [
-          [246, 196],
-          [262, 206],
-          [248, 226],
-          [262, 238],
-        ]
-          .map(([x, y]) => circle(x!, y!, 4, { fill: steel }))
+        (
+          [
+            [246, 196],
+            [262, 206],
+            [248, 226],
+            [262, 238],
+          ] as const
+        )
+          .map(([x, y]) => circle(x, y, 4, { fill: steel }))
           .join(""),
     };
   },
@@ -969,12 +983,12 @@ const p026 = drawnMember("p026", "hm", "هما", ["#100a02", "#4a3008", "#e8b04b
     tail +=
       line(
         pd`M150 210 C${146 - 4 * i} ${270 - 4 * i} ${ex + 20} ${ey - 40} ${ex} ${ey}`,
-        homaTail[i % 3]!,
+        at(homaTail, i % 3),
         5,
         {
           opacity: ".85",
         },
-      ) + ellipse(ex, ey - 4, 4, 6, { fill: homaTail[(i + 1) % 3]!, opacity: ".85" });
+      ) + ellipse(ex, ey - 4, 4, 6, { fill: at(homaTail, (i + 1) % 3), opacity: ".85" });
   }
   let wing = "";
   for (let k = 0; k < 6; k++)
@@ -1040,7 +1054,7 @@ const p084 = drawnMember("p084", "dk", "دیاکو", ["#0a0a10", "#2a2a3a", "#8a
   const rim = "#f0d890";
   let walls = "";
   // the innermost, highest ring is furthest back, so it goes first
-  for (let s = 6; s >= 0; s--) {
+  for (const [s, fill] of [...ringWalls.entries()].reverse()) {
     const left = 10 + 14 * s;
     const top = 300 - 22 * s;
     const right = 290 - 14 * s;
@@ -1052,7 +1066,7 @@ const p084 = drawnMember("p084", "dk", "دیاکو", ["#0a0a10", "#2a2a3a", "#8a
     // each ring shows down to the top of the next one in front of it
     const foot = s === 0 ? 404 : top + 22;
     walls += path(`${d} L${right} ${top} L${right} ${foot} L${left} ${foot}Z`, {
-      fill: ringWalls[s]!,
+      fill,
       opacity: ".55",
     });
   }
@@ -1225,9 +1239,9 @@ const p100 = drawnMember(
       body:
         mountains("#3a2210", 0.8) +
         groundBands("#5a3a18", "#3a2410") +
-        horse(50, 264, 0.55, "#1e1006") +
+        horse({ x: 50, y: 264, scale: 0.55, fill: "#1e1006" }) +
         group({ transform: "translate(50 264) scale(.55)" }, path(rider, { fill: "#1e1006" })) +
-        horse(252, 258, 0.5, "#1e1006", true) +
+        horse({ x: 252, y: 258, scale: 0.5, fill: "#1e1006", flip: true }) +
         group({ transform: "translate(252 258) scale(-.5 .5)" }, path(rider, { fill: "#1e1006" })) +
         plainRobe(
           url(p, "rb"),
@@ -1360,13 +1374,13 @@ const p117 = drawnMember(
   (p, figure) => {
     const rim = "#ffd8a0";
     let pavilions = "";
-    for (let i = 0; i < 7; i++) {
+    for (const [i, fill] of pavilionDomes.entries()) {
       const x = 8 + 42 * i;
       pavilions +=
         path(
           pd`M${x + 2} 262 C${x - 2} 240 ${x + 10} 230 ${x + 17} 220 C${x + 24} 230 ${x + 36} 240 ${x + 32} 262Z`,
           {
-            fill: pavilionDomes[i]!,
+            fill,
             opacity: ".85",
           },
         ) +
@@ -1395,7 +1409,7 @@ const p117 = drawnMember(
         // his hunting bow, and the onager he is famed for chasing
         line("M46 278 C26 306 28 346 50 370", "#8a5a26", 5) +
         line("M46 278 L50 370", "#f0e6d0", 1) +
-        horse(238, 372, 0.62, "#c8904a", true) +
+        horse({ x: 238, y: 372, scale: 0.62, fill: "#c8904a", flip: true }) +
         group(
           { transform: "translate(238 372) scale(-.62 .62)" },
           path("M45 -78 L42 -100 L50 -80Z M50 -77 L52 -98 L55 -76Z", { fill: "#c8904a" }) +

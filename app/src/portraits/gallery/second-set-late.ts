@@ -1,3 +1,4 @@
+import { at } from "@core/lookup";
 import { circle, el, ellipse, group, line, path } from "../../ui/svg-markup";
 import { toOneDecimal } from "../../ui/svg-number";
 import { moustachePaths } from "../beards";
@@ -553,7 +554,7 @@ const p160 = member("p160", "rb", "رابعه بلخی", ["#0e0408", "#341020", 
   ] as const;
   const verse = spots
     .map(([x, y, a], i) =>
-      words(x, y, rabiaHalfLines[i]!, { size: 13, fill: "#c8202a", opacity: 0.7, rotate: a }),
+      words(x, y, at(rabiaHalfLines, i), { size: 13, fill: "#c8202a", opacity: 0.7, rotate: a }),
     )
     .join("");
   const hood =
@@ -622,17 +623,6 @@ function jar(x: number, y: number, colour: string): string {
   );
 }
 
-const attarJars = [
-  "#2a9a9a",
-  "#c8302a",
-  "#3a8a3a",
-  "#e0b040",
-  "#7a3a9a",
-  "#2a9a9a",
-  "#e0b040",
-  "#c8302a",
-];
-
 const attar = member(
   "attar",
   "ta",
@@ -641,15 +631,15 @@ const attar = member(
   (p, figure) => {
     const rim = "#ffe8a0";
     const gold = goldFill(p);
-    const jarSpots = [
-      [38, 140],
-      [72, 140],
-      [38, 220],
-      [72, 220],
-      [228, 140],
-      [262, 140],
-      [228, 220],
-      [262, 220],
+    const jars = [
+      [38, 140, "#2a9a9a"],
+      [72, 140, "#c8302a"],
+      [38, 220, "#3a8a3a"],
+      [72, 220, "#e0b040"],
+      [228, 140, "#7a3a9a"],
+      [262, 140, "#2a9a9a"],
+      [228, 220, "#e0b040"],
+      [262, 220, "#c8302a"],
     ] as const;
     return {
       defs: diagonalGradient(p, "rb", "#6a5a2a", "#3a3014", "#141006"),
@@ -670,7 +660,7 @@ const attar = member(
         path("M204 140 L284 140 L284 146 L204 146Z M204 220 L284 220 L284 226 L204 226Z", {
           fill: "#3a2a12",
         }) +
-        jarSpots.map(([x, y], i) => jar(x, y, attarJars[i]!)).join("") +
+        jars.map(([x, y, colour]) => jar(x, y, colour)).join("") +
         plainRobe(url(p, "rb"), vee("#efe6cc")) +
         rimLight(rim) +
         face({ id: p, figure, k: baseSkinTones.old, rim, brow: "#d8d0c0" }) +
@@ -957,11 +947,13 @@ const sohrevardi = member(
   ["#100c04", "#4a3c14", "#f0e0a0"],
   (p, figure) => {
     const rim = "#ffffff";
-    const rays: string[][] = [[], []];
+    // every other ray is the fainter one
+    const bright: string[] = [];
+    const faint: string[] = [];
     for (let i = 0; i < 20; i++) {
       const a = (Math.PI * i) / 10;
       const [a1, a2] = [a - 0.05, a + 0.05];
-      rays[i % 2]!.push(
+      (i % 2 === 0 ? bright : faint).push(
         pd`M150 150 L${r1(150 + 280 * Math.cos(a1))} ${r1(150 + 280 * Math.sin(a1))}` +
           pd` L${r1(150 + 280 * Math.cos(a2))} ${r1(150 + 280 * Math.sin(a2))}Z`,
       );
@@ -971,8 +963,8 @@ const sohrevardi = member(
         diagonalGradient(p, "rb", "#f8f4ea", "#d8d0bc", "#8a8068") +
         glowGradient(p, "sn", "#ffffff", "#fff2c0", 1),
       body:
-        path(rays[0]!.join(" "), { fill: "#fff8e0", opacity: ".16" }) +
-        path(rays[1]!.join(" "), { fill: "#fff8e0", opacity: ".08" }) +
+        path(bright.join(" "), { fill: "#fff8e0", opacity: ".16" }) +
+        path(faint.join(" "), { fill: "#fff8e0", opacity: ".08" }) +
         circle(150, 150, 70, { fill: url(p, "sn"), opacity: ".7" }) +
         seededDots(553, 50, "#ffffff", [0, 0, 300, 400], [0.6, 2.2]) +
         plainRobe(url(p, "rb"), vee("#c8a878")) +

@@ -1,9 +1,10 @@
 import { beastFigure } from "@core/art/beast-figure";
 import { rgba } from "@core/art/colour";
+import { at } from "@core/lookup";
 import type { BossContext, Box } from "@core/saga/boss-context";
 import { lionBody } from "@core/saga/looks";
 import { fillDot, type Paint2D, strokeLine } from "../../art/canvas-kit";
-import { type Arena, BossBase, ease, glowDisc, type Light, pose, warningRed } from "./boss";
+import { type Arena, BossBase, ease, glowDisc, type Light, warningRed } from "./boss";
 
 /** Prowls, swipes and pounces; hurt at any time, doubly while it lies landed or stunned. */
 export class LionBoss extends BossBase {
@@ -15,7 +16,7 @@ export class LionBoss extends BossBase {
   private stunT = 0;
 
   constructor(ctx: BossContext, arena: Arena, groundY: number, name: string, startX: number) {
-    super(ctx, arena, groundY, name, 12, "intro", startX, groundY);
+    super(ctx, { arena, groundY, name, hp: 12, state: "intro", x: startX, y: groundY });
   }
 
   update(dt: number): void {
@@ -140,12 +141,13 @@ export class LionBoss extends BossBase {
           : "idle";
     this.paint(
       c,
-      beastFigure(lionBody, pose(st, this.tm, this.walk, 0, this.vy)),
+      beastFigure(lionBody, { st, t: this.tm, ph: this.walk, p: 0, vy: this.vy }),
       this.px,
       this.py,
       "#140a04",
     );
-    if (this.st === "land" || this.stunT > 0) this.stars(c, 3, 2.1, this.px, this.py - 30, 9, 2);
+    if (this.st === "land" || this.stunT > 0)
+      this.stars(c, { count: 3, spacing: 2.1, x: this.px, y: this.py - 30, rx: 9, ry: 2 });
   }
 
   lights(): Light[] {
@@ -173,7 +175,7 @@ export class DragonBoss extends BossBase {
   private readonly body: BodyPoint[] = [];
 
   constructor(ctx: BossContext, arena: Arena, groundY: number, name: string, startX: number) {
-    super(ctx, arena, groundY, name, 16, "rise", startX, groundY - 40);
+    super(ctx, { arena, groundY, name, hp: 16, state: "rise", x: startX, y: groundY - 40 });
     this.homeX = startX;
     this.homeY = groundY - 40;
     this.side = Math.sign(startX - (arena[0] + arena[1]) / 2) || 1;
@@ -327,8 +329,9 @@ export class DragonBoss extends BossBase {
   }
 
   draw(c: Paint2D): void {
-    for (let i = 15; i >= 0; i--) {
-      const q = this.body[i]!;
+    // tail first, so the head lies on top
+    for (let i = this.body.length - 1; i >= 0; i--) {
+      const q = at(this.body, i);
       const r = 6 - i * 0.25;
       c.fillStyle = "#04090a";
       fillDot(c, q.x, q.y, r + 1);
@@ -385,7 +388,7 @@ export class DragonBoss extends BossBase {
     if (st === "breathW") {
       glowDisc(c, x + co * 14, y + si * 14, 4, rgba("#ff8a2a", 0.5 + Math.sin(this.tm * 30) * 0.2));
     }
-    if (st === "stuck") this.stars(c, 3, 2.1, x, y - 14, 10, 2);
+    if (st === "stuck") this.stars(c, { count: 3, spacing: 2.1, x, y: y - 14, rx: 10, ry: 2 });
   }
 
   lights(): Light[] {

@@ -34,6 +34,30 @@ export const pose = (st: string, t: number, ph = 0, p = 0, vy = 0): FigurePose =
   vy,
 });
 
+/** Pixels circling an ellipse round (x, y), `spacing` radians apart, `width` px wide. */
+export interface DizzyStars {
+  count: number;
+  spacing: number;
+  x: number;
+  y: number;
+  rx: number;
+  ry: number;
+  width?: number;
+}
+
+/** How a boss enters its arena. */
+export interface BossStart {
+  arena: Arena;
+  groundY: number;
+  name: string;
+  hp: number;
+  /** the state it starts in */
+  state: string;
+  /** the position that `x` and `y` report */
+  x: number;
+  y: number;
+}
+
 /**
  * State, timers and services that every boss shares: time in state, facing, the hit flash,
  * the once-only hint and the touch test against the hero.
@@ -51,22 +75,24 @@ export abstract class BossBase implements Boss {
   private hinted = false;
   protected readonly left: number;
   protected readonly right: number;
+  protected readonly groundY: number;
+  readonly name: string;
+  /** the position that `x` and `y` report */
+  protected px: number;
+  protected py: number;
 
   constructor(
     protected readonly ctx: BossContext,
-    arena: Arena,
-    protected readonly groundY: number,
-    readonly name: string,
-    hp: number,
-    first: string,
-    /** the position that `x` and `y` report */
-    protected px: number,
-    protected py: number,
+    start: BossStart,
   ) {
-    this.hp = hp;
-    this.max = hp;
-    this.st = first;
-    [this.left, this.right] = arena;
+    this.hp = start.hp;
+    this.max = start.hp;
+    this.st = start.state;
+    [this.left, this.right] = start.arena;
+    this.groundY = start.groundY;
+    this.name = start.name;
+    this.px = start.x;
+    this.py = start.y;
   }
 
   get x(): number {
@@ -160,20 +186,11 @@ export abstract class BossBase implements Boss {
   }
 
   /** Dizziness: pixels circling above the head. */
-  protected stars(
-    c: Paint2D,
-    n: number,
-    spacing: number,
-    cx: number,
-    cy: number,
-    rx: number,
-    ry: number,
-    w = 1,
-  ): void {
+  protected stars(c: Paint2D, { count, spacing, x, y, rx, ry, width = 1 }: DizzyStars): void {
     c.fillStyle = starColour;
-    for (let i = 0; i < n; i++) {
+    for (let i = 0; i < count; i++) {
       const a = this.tm * 6 + i * spacing;
-      c.fillRect(Math.round(cx + Math.cos(a) * rx), Math.round(cy + Math.sin(a) * ry), w, 1);
+      c.fillRect(Math.round(x + Math.cos(a) * rx), Math.round(y + Math.sin(a) * ry), width, 1);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { ownValue } from "@core/lookup";
 import type { BossContext } from "@core/saga/boss-context";
 import { esfandiarLook, sohrabLook, zhendeLook } from "@core/saga/looks";
 import { DragonBoss, LionBoss } from "./beast-bosses";
@@ -81,6 +82,6 @@ export function createBoss(
     const cfg = warriorConfigs[kind as keyof typeof warriorConfigs];
     return new WarriorBoss(ctx, arena, groundY, name, startX, cfg);
   }
-  const Make = Object.hasOwn(makers, kind) ? makers[kind]! : WhiteDivBoss;
+  const Make = ownValue(makers, kind) ?? WhiteDivBoss;
   return new Make(ctx, arena, groundY, name, startX);
 }

@@ -1,5 +1,6 @@
 import { rgba } from "@core/art/colour";
 import { humanFigure } from "@core/art/human-figure";
+import { ownValue } from "@core/lookup";
 import type { BossContext, Box } from "@core/saga/boss-context";
 import { arzhangLook, whiteDivLook, witchDisguiseLook, witchHagLook } from "@core/saga/looks";
 import { fillDot, type Paint2D } from "../../art/canvas-kit";
@@ -14,7 +15,7 @@ export class WitchBoss extends BossBase {
   private casts = 0;
 
   constructor(ctx: BossContext, arena: Arena, groundY: number, name: string, startX: number) {
-    super(ctx, arena, groundY, name, 9, "float", startX, groundY - 18);
+    super(ctx, { arena, groundY, name, hp: 9, state: "float", x: startX, y: groundY - 18 });
   }
   private get revealed() {
     return this.revealT > 0;
@@ -136,7 +137,7 @@ export class ArzhangBoss extends BossBase {
   private phase = 1;
 
   constructor(ctx: BossContext, arena: Arena, groundY: number, name: string, startX: number) {
-    super(ctx, arena, groundY, name, 18, "walk", startX, groundY);
+    super(ctx, { arena, groundY, name, hp: 18, state: "walk", x: startX, y: groundY });
   }
 
   update(dt: number): void {
@@ -272,13 +273,25 @@ export class ArzhangBoss extends BossBase {
       dazed: "hurt",
       land: "land",
     };
-    const name = Object.hasOwn(figure, st) ? figure[st]! : "idle";
-    const list = humanFigure(
-      arzhangLook,
-      pose(name, this.tm, this.walk, st === "club" ? 0.5 : 0, this.vy),
-    );
+    const name = ownValue(figure, st) ?? "idle";
+    const list = humanFigure(arzhangLook, {
+      st: name,
+      t: this.tm,
+      ph: this.walk,
+      p: st === "club" ? 0.5 : 0,
+      vy: this.vy,
+    });
     this.paint(c, list, this.px, this.py, "#0a0404");
-    if (st === "dazed") this.stars(c, 4, 1.6, this.px, this.py - 52, 10, 3, 2);
+    if (st === "dazed")
+      this.stars(c, {
+        count: 4,
+        spacing: 1.6,
+        x: this.px,
+        y: this.py - 52,
+        rx: 10,
+        ry: 3,
+        width: 2,
+      });
   }
 
   lights(): Light[] {
@@ -295,7 +308,7 @@ export class WhiteDivBoss extends BossBase {
   private kneelT = 0;
 
   constructor(ctx: BossContext, arena: Arena, groundY: number, name: string, startX: number) {
-    super(ctx, arena, groundY, name, 26, "wake", startX, groundY);
+    super(ctx, { arena, groundY, name, hp: 26, state: "wake", x: startX, y: groundY });
   }
   private get kneeling() {
     return this.kneelT > 0;
@@ -441,11 +454,7 @@ export class WhiteDivBoss extends BossBase {
       roar: "cast",
       wake: "land",
     };
-    const name = Object.hasOwn(figure, st)
-      ? figure[st]!
-      : this.phase >= 2 && this.walk > 0
-        ? "run"
-        : "idle";
+    const name = ownValue(figure, st) ?? (this.phase >= 2 && this.walk > 0 ? "run" : "idle");
     const list = humanFigure(whiteDivLook, pose(name, this.tm, this.walk, st === "fist" ? 0.7 : 0));
     const sink = this.kneeling ? 34 : 0;
     this.paint(c, list, this.px, this.py + sink * 0.9, "#1a1a20");

@@ -20,7 +20,7 @@ export class OladBoss extends BossBase {
   private men = 0;
 
   constructor(ctx: BossContext, arena: Arena, groundY: number, name: string, startX: number) {
-    super(ctx, arena, groundY, name, 3, "run", startX, groundY);
+    super(ctx, { arena, groundY, name, hp: 3, state: "run", x: startX, y: groundY });
   }
 
   update(dt: number): void {
@@ -157,7 +157,7 @@ export class WarriorBoss extends BossBase {
     startX: number,
     private readonly cfg: Readonly<WarriorConfig>,
   ) {
-    super(ctx, arena, groundY, name, cfg.hp, "intro", startX, groundY);
+    super(ctx, { arena, groundY, name, hp: cfg.hp, state: "intro", x: startX, y: groundY });
     this.surviveT = cfg.survive ?? 0;
     this.H = 24 * cfg.hum.s;
   }
@@ -336,7 +336,8 @@ export class WarriorBoss extends BossBase {
       this.py,
       "#08060a",
     );
-    if (this.openT > 0 && st !== "slash") this.stars(c, 3, 2.1, this.px, this.py - H - 6, 9, 2);
+    if (this.openT > 0 && st !== "slash")
+      this.stars(c, { count: 3, spacing: 2.1, x: this.px, y: this.py - H - 6, rx: 9, ry: 2 });
   }
 
   lights(): Light[] {
@@ -350,7 +351,7 @@ export class ShaghadBoss extends BossBase {
   private shots = 0;
 
   constructor(ctx: BossContext, arena: Arena, groundY: number, name: string, startX: number) {
-    super(ctx, arena, groundY, name, 6, "hide", startX, groundY);
+    super(ctx, { arena, groundY, name, hp: 6, state: "hide", x: startX, y: groundY });
     this.treeX = startX;
     this.face = Math.sign((arena[0] + arena[1]) / 2 - startX) || -1;
   }

@@ -28,7 +28,7 @@ import type { MusicModeId } from "../../sound/music";
 import { duckMusic, musicModeIds, playMusic, setMusicDynamics, stopMusic } from "../../sound/music";
 import { vibrate } from "../../state/prefs";
 import { createArt } from "./art";
-import { drawFrame } from "./frame";
+import { drawFrame } from "./frame-composition";
 import { createViewedRun, stepLevel, type ViewedRun } from "./view";
 
 export interface SagaRun {

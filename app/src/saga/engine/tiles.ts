@@ -3,6 +3,7 @@
 // level always looks the same.
 import { mixColor, rgba } from "@core/art/colour";
 import { hashNoise } from "@core/art/random";
+import { at } from "@core/lookup";
 import type { TileColours } from "@core/saga/biomes";
 import { ventPhase } from "@core/saga/foes";
 import { paletteOf, type SagaRunState, tileAt, tilePx, viewHeightPx } from "@core/saga/run-state";
@@ -136,7 +137,20 @@ function paintEdges(c: Paint2D, s: SagaRunState, pal: TileColours, col: number, 
       fillPolygon(c, [dx, y + tilePx, dx + 2.6, y + tilePx, dx + 1.3, y + tilePx + len]);
     }
   }
-  const corner = (cx: number, cy: number, r: number, sx: number, sy: number) => {
+  // (sx, sy) point from the corner into the tile
+  const corner = ({
+    cx,
+    cy,
+    r,
+    sx,
+    sy,
+  }: {
+    cx: number;
+    cy: number;
+    r: number;
+    sx: 1 | -1;
+    sy: 1 | -1;
+  }) => {
     // the square corner minus its quarter disc
     const mode = c.globalCompositeOperation;
     c.globalCompositeOperation = "destination-out";
@@ -149,10 +163,14 @@ function paintEdges(c: Paint2D, s: SagaRunState, pal: TileColours, col: number, 
     c.fill();
     c.globalCompositeOperation = mode;
   };
-  if (o.up && o.left) corner(x - 0.06, y - 0.06, 2.6, 1, 1);
-  if (o.up && o.right) corner(x + tilePx + 0.06, y - 0.06, 2.6, -1, 1);
-  if (o.down && o.left) corner(x - 0.06, y + tilePx + 0.06, 2, 1, -1);
-  if (o.down && o.right) corner(x + tilePx + 0.06, y + tilePx + 0.06, 2, -1, -1);
+  const left = x - 0.06;
+  const right = x + tilePx + 0.06;
+  const top = y - 0.06;
+  const bottom = y + tilePx + 0.06;
+  if (o.up && o.left) corner({ cx: left, cy: top, r: 2.6, sx: 1, sy: 1 });
+  if (o.up && o.right) corner({ cx: right, cy: top, r: 2.6, sx: -1, sy: 1 });
+  if (o.down && o.left) corner({ cx: left, cy: bottom, r: 2, sx: 1, sy: -1 });
+  if (o.down && o.right) corner({ cx: right, cy: bottom, r: 2, sx: -1, sy: -1 });
 }
 
 const gardenFlowers = ["#ff8ac0", "#ffe07a", "#ffffff"];
@@ -224,7 +242,7 @@ function paintLip(c: Paint2D, s: SagaRunState, pal: TileColours, col: number, ro
       c.moveTo(fx, y + 0.5);
       c.lineTo(fx, y - 4);
       c.stroke();
-      c.fillStyle = colours[(col + row) % colours.length]!;
+      c.fillStyle = at(colours, (col + row) % colours.length);
       for (let i = 0; i < 4; i++) {
         const a = (i * Math.PI) / 2;
         c.beginPath();
@@ -369,7 +387,9 @@ function paintStaticDecor(
       c.stroke();
       if (h(x, y, 20 + i) < 0.5) {
         c.fillStyle =
-          s.level.biome === "desert" ? "#e8c070" : blossoms[Math.floor(h(x, y, 30 + i) * 4)]!;
+          s.level.biome === "desert"
+            ? "#e8c070"
+            : at(blossoms, Math.floor(h(x, y, 30 + i) * blossoms.length));
         c.beginPath();
         c.arc(x + lean, y - tall, 1, 0, turn);
         c.fill();
@@ -419,8 +439,8 @@ export function paintChunk(s: ViewedRun, art: SagaArt, k: number): HTMLCanvasEle
   const pal = paletteOf(s);
   const [c0, c1] = chunkColumns(s, k);
   const each = (paint: (col: number, row: number, ch: string) => void) => {
-    for (let row = 0; row < s.rows; row++) {
-      for (let col = c0; col <= c1; col++) paint(col, row, s.map[row]![col]!);
+    for (const [row, line] of s.map.entries()) {
+      for (let col = c0; col <= c1; col++) paint(col, row, line.charAt(col));
     }
   };
   each((col, row, ch) => {
@@ -496,8 +516,9 @@ export function drawWater(c: Paint2D, s: SagaRunState, camX: number, camY: numbe
   const { c0, c1, r0, r1 } = viewCells(s, camX, camY, 0);
   const t = s.time;
   for (let row = r0; row <= r1; row++) {
+    const line = at(s.map, row);
     for (let col = Math.max(0, c0); col <= Math.min(s.cols - 1, c1); col++) {
-      if (s.map[row]![col] !== "~") continue;
+      if (line.charAt(col) !== "~") continue;
       const x = col * tilePx;
       const y = row * tilePx;
       fillVerticalGradient(c, x, y + 3, tilePx, tilePx - 3, [
@@ -545,8 +566,9 @@ export function drawLiveTiles(c: Paint2D, s: SagaRunState, camX: number, camY: n
   const { c0, c1, r0, r1 } = viewCells(s, camX, camY, 1);
   const t = s.time;
   for (let row = r0; row <= r1; row++) {
+    const line = at(s.map, row);
     for (let col = Math.max(0, c0); col <= Math.min(s.cols - 1, c1); col++) {
-      const ch = s.map[row]![col]!;
+      const ch = line.charAt(col);
       const x = col * tilePx;
       const y = row * tilePx;
       const idx = row * s.cols + col;

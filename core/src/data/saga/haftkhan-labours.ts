@@ -1,3 +1,4 @@
+import { at } from "../../lookup";
 import type { BiomeName } from "../../saga/biomes";
 
 /** One of the seven labours as pages list it, without its level script. */
@@ -21,6 +22,6 @@ export const haftkhanLabours: readonly LabourRecord[] = Object.freeze([
 
 /** The labour's title fields for its level script. */
 export function labourTitle(n: number): Pick<LabourRecord, "name" | "sub" | "biome"> {
-  const { name, sub, biome } = haftkhanLabours[n - 1]!;
+  const { name, sub, biome } = at(haftkhanLabours, n - 1);
   return { name, sub, biome };
 }

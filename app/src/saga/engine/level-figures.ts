@@ -4,6 +4,7 @@ import { beastFigure } from "@core/art/beast-figure";
 import { rgba } from "@core/art/colour";
 import type { Point as RigPoint } from "@core/art/figure-geometry";
 import { type FigurePose, humanFigure } from "@core/art/human-figure";
+import { ownValue } from "@core/lookup";
 import type { SagaShot } from "@core/saga/boss-context";
 import { enemyKinds } from "@core/saga/foe-kinds";
 import { rakhshBody, ramBody, rostamLook } from "@core/saga/looks";
@@ -69,6 +70,18 @@ const rimH = 72;
 const rimFootX = 40;
 const rimFootY = 60;
 
+/** The hero's figure at its foot point, with the strength of its rim light (0 to 1). */
+interface RimmedFigure {
+  list: Parameters<typeof drawFigure>[1];
+  x: number;
+  y: number;
+  face: number;
+  rim: number;
+  rotation: number;
+  /** false leaves the rim light out */
+  rimLight: boolean;
+}
+
 /**
  * The hero's rim light: his silhouette painted once into a small sprite, laid four times
  * around him, then the figure itself.
@@ -77,13 +90,7 @@ function rimmed(
   c: Paint2D,
   s: ViewedRun,
   art: SagaArt,
-  list: Parameters<typeof drawFigure>[1],
-  x: number,
-  y: number,
-  face: number,
-  rim: number,
-  rotation = 0,
-  rimLight = true,
+  { list, x, y, face, rim, rotation, rimLight }: RimmedFigure,
 ) {
   if (rimLight) {
     const S = s.view.scale;
@@ -141,7 +148,7 @@ export function drawHero(c: Paint2D, s: ViewedRun, art: SagaArt): void {
       drawFigure(c, beastFigure(rakhshBody, a.ps), a.x, a.y, a.face, "#ffb070", true, 1.1 * a.life);
     }
     const list = beastFigure(rakhshBody, ps, tail);
-    rimmed(c, s, art, list, fx, fy, h.face, rim, 0, alive);
+    rimmed(c, s, art, { list, x: fx, y: fy, face: h.face, rim, rotation: 0, rimLight: alive });
     if (st === "kick" && h.p > 0.25 && h.p < 0.7) {
       c.fillStyle = rgba("#ffffff", 0.5);
       for (let i = 0; i < 4; i++) c.fillRect(fx + h.face * (14 + 2 * i), fy - 10 + 2 * i, 2, 1);
@@ -173,7 +180,9 @@ export function drawHero(c: Paint2D, s: ViewedRun, art: SagaArt): void {
       drawFigure(c, list, fx, fy - up, h.face, heroOutline, false, alpha);
     }
   }
-  rimmed(c, s, art, list, fx, fy, h.face, rim, alive ? 0 : -Math.min(1, 3 * h.deadT) * 1.45, alive);
+  // a fallen hero tips over within a third of a second
+  const rotation = alive ? 0 : -Math.min(1, 3 * h.deadT) * 1.45;
+  rimmed(c, s, art, { list, x: fx, y: fy, face: h.face, rim, rotation, rimLight: alive });
   if (h.st === "pray") {
     c.fillStyle = rgba("#ffd86a", 0.4);
     fillDot(c, fx, fy - 26, 4);
@@ -190,7 +199,7 @@ const foeStates: Readonly<Record<string, string>> = {
 const shooters = new Set(["k", "y"]);
 
 export function foePose(f: SagaEntity): FigurePose {
-  let st = Object.hasOwn(foeStates, f.st) ? foeStates[f.st]! : "idle";
+  let st = ownValue(foeStates, f.st) ?? "idle";
   if (f.st === "atk") st = f.kind === "x" ? "thrust" : shooters.has(f.kind) ? "shoot" : "atk1";
   // the action's progress runs on the time in the state; the phase only staggers the sway
   const p = f.st === "atk" ? Math.min(1, f.t / 0.32) * 0.6 + 0.3 : 0;
@@ -198,8 +207,8 @@ export function foePose(f: SagaEntity): FigurePose {
 }
 
 export function drawFoe(c: Paint2D, s: SagaRunState, f: SagaEntity): void {
-  if (!Object.hasOwn(enemyKinds, f.kind)) return;
-  const kind = enemyKinds[f.kind]!;
+  const kind = ownValue(enemyKinds, f.kind);
+  if (!kind) return;
   const pose = foePose(f);
   const list = kind.draw(f, pose);
   const fx = Math.round(f.x + f.w / 2);

@@ -3,6 +3,7 @@
 // and chunks are offscreen canvases made once and blitted.
 import { mixColor, rgba } from "@core/art/colour";
 import { hashNoise, seededRandom } from "@core/art/random";
+import { ownValue } from "@core/lookup";
 import { type BiomeName, type BiomePalette, backdropWidth, biomes } from "@core/saga/biomes";
 import { ventPhase } from "@core/saga/foes";
 import { type Particle, viewHeightPx } from "@core/saga/run-state";
@@ -20,7 +21,7 @@ import {
   drawPickup,
   drawRoofRock,
   drawShot,
-} from "./figures";
+} from "./level-figures";
 import { drawChunks, drawLiveTiles, drawWater } from "./tiles";
 import type { ViewedRun } from "./view";
 
@@ -132,13 +133,21 @@ function paintFogBand(s: ViewedRun, art: SagaArt, b: BiomePalette): HTMLCanvasEl
   return canvas;
 }
 
+/**
+ * Where a backdrop layer or fog band sits: its top in the view, and how far it moves with
+ * the camera (1 moves with the world, below 1 lags behind it, above 1 runs ahead).
+ */
+interface Parallax {
+  top: number;
+  follow: number;
+}
+
 function drawLayer(
   c: Paint2D,
   s: ViewedRun,
   layer: HTMLCanvasElement,
   S: number,
-  f: number,
-  y0: number,
+  { top: y0, follow: f }: Parallax,
 ) {
   // on whole device pixels and at its own size the layer is a plain copy: no resampling, no seam
   const snap = (v: number) => Math.round(v * S) / S;
@@ -152,9 +161,7 @@ function drawFogBand(
   c: Paint2D,
   s: ViewedRun,
   fog: HTMLCanvasElement,
-  f: number,
-  y0: number,
-  a: number,
+  { top: y0, follow: f, alpha: a }: Parallax & { alpha: number },
 ) {
   const x0 = Math.round(wrap(s.camera.x * f + s.time * (4 + 8 * f)));
   const y = Math.round(y0 - s.camera.y * f * 0.4);
@@ -163,6 +170,9 @@ function drawFogBand(
   c.globalAlpha = 1;
 }
 
+/** The light radius of each decor kind that shines: torches, campfires and lanterns. */
+const decorLightRadii: Readonly<Record<string, number>> = { t: 72, f: 90, l: 58 };
+
 /** Every light of the frame as [x, y, radius, alpha], in world space. */
 export function frameLights(s: ViewedRun): [number, number, number, number][] {
   const t = s.time;
@@ -170,9 +180,9 @@ export function frameLights(s: ViewedRun): [number, number, number, number][] {
   const out: [number, number, number, number][] = [];
   const h = s.hero;
   out.push([h.x + h.w / 2, h.y + h.h / 2, (s.level.biome === "cave" ? 84 : 104) * flicker, 1]);
-  const decorR: Record<string, number> = { t: 72, f: 90, l: 58 };
   for (const d of s.decor) {
-    if (Object.hasOwn(decorR, d.kind)) out.push([d.x, d.y - 14, decorR[d.kind]! * flicker, 1]);
+    const r = ownValue(decorLightRadii, d.kind);
+    if (r !== undefined) out.push([d.x, d.y - 14, r * flicker, 1]);
   }
   for (const b of s.braziers) if (b.lit) out.push([b.x, b.y - 10, 64 * flicker, 1]);
   for (const v of s.vents) {
@@ -285,10 +295,16 @@ export function drawParticle(c: Paint2D, p: Particle): void {
     c.globalAlpha = f;
     c.fillStyle = p.c;
     c.beginPath();
+    // a four-pointed star: tips at u, waist at d
     const d = 0.8;
-    const pts = [0, -u, d, -d, u, 0, d, d, 0, u, -d, d, -u, 0, -d, -d];
-    c.moveTo(p.x + pts[0]!, p.y + pts[1]!);
-    for (let i = 2; i < pts.length; i += 2) c.lineTo(p.x + pts[i]!, p.y + pts[i + 1]!);
+    c.moveTo(p.x, p.y - u);
+    c.lineTo(p.x + d, p.y - d);
+    c.lineTo(p.x + u, p.y);
+    c.lineTo(p.x + d, p.y + d);
+    c.lineTo(p.x, p.y + u);
+    c.lineTo(p.x - d, p.y + d);
+    c.lineTo(p.x - u, p.y);
+    c.lineTo(p.x - d, p.y - d);
     c.closePath();
     c.fill();
     c.globalAlpha = 1;
@@ -387,18 +403,18 @@ export function drawFrame(c: Paint2D, s: ViewedRun, art: SagaArt): void {
   c.drawImage(bd.sky, 0, 0, Wd, VH);
   if (s.viewWidth > Wd) c.drawImage(bd.sky, Wd - 0.5, 0, Wd, VH);
   drawSky(c, s, b);
-  drawLayer(c, s, bd.far, bd.S, 0.12, 6);
-  drawLayer(c, s, bd.mid, bd.S, 0.3, 10);
-  drawFogBand(c, s, art.fog, 0.35, VH - 78, 0.55);
-  drawLayer(c, s, bd.near, bd.S, 0.55, 14);
-  drawFogBand(c, s, art.fog, 0.7, VH - 56, 0.8);
+  drawLayer(c, s, bd.far, bd.S, { top: 6, follow: 0.12 });
+  drawLayer(c, s, bd.mid, bd.S, { top: 10, follow: 0.3 });
+  drawFogBand(c, s, art.fog, { top: VH - 78, follow: 0.35, alpha: 0.55 });
+  drawLayer(c, s, bd.near, bd.S, { top: 14, follow: 0.55 });
+  drawFogBand(c, s, art.fog, { top: VH - 56, follow: 0.7, alpha: 0.8 });
   if (s.lightning > 0) fill(c, s, "#e8f0ff", Math.min(1, 2 * s.lightning));
   c.save();
   c.translate(-camX, -camY);
   drawWorld(c, s, art, camX, camY);
   c.restore();
   c.globalAlpha = 1;
-  drawLayer(c, s, bd.fore, bd.S, 1.25, 140);
+  drawLayer(c, s, bd.fore, bd.S, { top: 140, follow: 1.25 });
   if (s.level.lightning) {
     c.fillStyle = "rgba(170,200,230,.3)";
     for (let i = 0; i < 54; i++) {
