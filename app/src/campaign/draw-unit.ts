@@ -17,7 +17,16 @@ import {
   wingedLayers,
 } from "./battle-sprites";
 import { beastLayer, humanLayer } from "./figure-layers";
-import { exactClock, type FrameClock, paintLayers, type SpriteLayer, turn } from "./sprite-layers";
+import {
+  clockFor,
+  drawLayers,
+  exactClock,
+  type FrameClock,
+  paintLayers,
+  type SpriteCache,
+  type SpriteLayer,
+  turn,
+} from "./sprite-layers";
 import { outlineColour, riderMounts, sideColour, unitScale, unitStyle } from "./unit-style";
 
 // One troop of the card battle at its foot point: the side ring, then the figure of its kind.
@@ -116,6 +125,25 @@ export function drawUnit(
 ): void {
   const a = { x, y, facing, state, time, phase, side, flash, scale, ...(skin ? { skin } : {}) };
   paintLayers(ctx, unitLayers(kind, a, exactClock));
+}
+
+/** `drawUnit` through the sprite cache: each part copied from its picture, painted once. */
+export function drawUnitFrom(
+  cache: SpriteCache | null,
+  ctx: Paint2D,
+  kind: string,
+  side: number,
+  x: number,
+  y: number,
+  facing: number,
+  state: string,
+  time: number,
+  phase: number,
+  flash: boolean,
+  skin?: string,
+): void {
+  const a = { x, y, facing, state, time, phase, side, flash, scale: unitScale };
+  drawLayers(ctx, unitLayers(kind, skin ? { ...a, skin } : a, clockFor(cache)), cache);
 }
 
 /** One unit's parts in drawing order: the side ring, then the figure of its kind. */

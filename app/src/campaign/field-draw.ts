@@ -16,9 +16,9 @@ import {
 import { cardById, isChampion } from "@core/cards/catalogue";
 import { faNum } from "@core/digits";
 import { drawGlow, fillRoundRect, type Paint2D } from "../art/canvas-kit";
-import { drawTower } from "./battle-sprites";
+import { towerLayers } from "./battle-sprites";
 import { battleCanvasHeightPx, fieldTopPx, monoNow, toViewer } from "./battle-view";
-import { drawUnit } from "./draw-unit";
+import { drawUnit, drawUnitFrom } from "./draw-unit";
 import {
   addParticle,
   animOf,
@@ -31,6 +31,7 @@ import {
   spread,
 } from "./field-render";
 import { drawOverlays } from "./overlay-items";
+import { clockFor, drawLayers, type SpriteCache, type SpriteLayer } from "./sprite-layers";
 import { sideColors } from "./unit-style";
 
 const turn = Math.PI * 2;
@@ -68,6 +69,45 @@ export function drawHealthBar(
     ctx.fillStyle = g;
     fillRoundRect(ctx, left, y, fill, h, h / 2);
   }
+}
+
+/**
+ * A bar as a sprite part: its fill is rounded to the canvas's device pixels (`s` per field
+ * pixel), so that a bar has as many pictures as it has pixels.
+ */
+export function healthBarLayer(
+  viewer: Side,
+  x: number,
+  y: number,
+  w: number,
+  ratio: number,
+  side: Side,
+  thick: boolean,
+  s: number,
+): SpriteLayer {
+  const fill = Math.round(Math.max(0, w * ratio) * s) / s;
+  const own = side === viewer;
+  return {
+    key: `bar|${w}|${own}|${thick}|${fill}`,
+    x,
+    y,
+    paint: (ctx) => drawHealthBar(ctx, 0, x, y, w, fill / w, own ? 0 : 1, thick),
+  };
+}
+
+function drawBar(
+  ctx: Paint2D,
+  cache: SpriteCache | null,
+  viewer: Side,
+  x: number,
+  y: number,
+  w: number,
+  ratio: number,
+  side: Side,
+  thick: boolean,
+): void {
+  if (!cache) drawHealthBar(ctx, viewer, x, y, w, ratio, side, thick);
+  else drawLayers(ctx, [healthBarLayer(viewer, x, y, w, ratio, side, thick, cache.frame.s)], cache);
 }
 
 /** The opponent's live buildings: towers, keep and building cards. */
@@ -298,6 +338,7 @@ function byDrawOrder(side: Side, units: readonly BattleUnit[]): BattleUnit[] {
 function drawBuilding(
   s: FieldScene,
   ctx: Paint2D,
+  cache: SpriteCache | null,
   u: BattleUnit,
   fx: number,
   fy: number,
@@ -309,10 +350,22 @@ function drawBuilding(
   const baseY = fy + (keep ? 6 : 4);
   const hp = u.dead ? 0 : u.hp;
   const ratio = u.dead ? 0 : u.hp / u.max;
-  drawTower(ctx, keep, colour, fx, baseY, hp, u.act, t, flashing, ratio);
+  const parts = towerLayers(
+    keep,
+    colour,
+    fx,
+    baseY,
+    hp,
+    u.act,
+    t,
+    flashing,
+    ratio,
+    clockFor(cache),
+  );
+  drawLayers(ctx, parts, cache);
   if (!u.dead) {
     const y = Math.max(9, fy - (keep ? 26 : 24));
-    drawHealthBar(ctx, s.side, fx, y, keep ? 28 : 20, ratio, u.side, true);
+    drawBar(ctx, cache, s.side, fx, y, keep ? 28 : 20, ratio, u.side, true);
   }
   const r = s.render;
   if (
@@ -354,6 +407,7 @@ function drawSpawnBeam(ctx: Paint2D, fx: number, fy: number, colour: string, spa
 function drawTroop(
   s: FieldScene,
   ctx: Paint2D,
+  cache: SpriteCache | null,
   u: BattleUnit,
   fx: number,
   fy: number,
@@ -408,7 +462,7 @@ function drawTroop(
     ctx.stroke();
   }
   const skin = colour === 0 && Object.hasOwn(s.opts.skins, u.k) ? s.opts.skins[u.k] : undefined;
-  drawUnit(ctx, u.k, colour, fx, body, face, pose, t + u.id, u.step, flashing, skin);
+  drawUnitFrom(cache, ctx, u.k, colour, fx, body, face, pose, t + u.id, u.step, flashing, skin);
   if (u.mark > 0) {
     const my = body - 18;
     ctx.strokeStyle = rgba("#ff4a3a", 0.6 + 0.3 * Math.sin(10 * t));
@@ -460,11 +514,18 @@ function drawTroop(
   }
   if (u.hp < u.max && drop === 0) {
     const y = fy - 22 - h - (tallBars.has(u.k) ? 8 : 0);
-    drawHealthBar(ctx, s.side, fx, y, bigBars.has(u.k) ? 16 : 12, u.hp / u.max, u.side, false);
+    drawBar(ctx, cache, s.side, fx, y, bigBars.has(u.k) ? 16 : 12, u.hp / u.max, u.side, false);
   }
 }
 
-function drawUnits(s: FieldScene, ctx: Paint2D, b: BattleState, t: number, now: number): void {
+function drawUnits(
+  s: FieldScene,
+  ctx: Paint2D,
+  cache: SpriteCache | null,
+  b: BattleState,
+  t: number,
+  now: number,
+): void {
   for (const u of byDrawOrder(s.side, b.units)) {
     const [vx, vy] = toViewer(s.side, u.x, u.y);
     const fx = Math.round(vx * 10);
@@ -475,11 +536,11 @@ function drawUnits(s: FieldScene, ctx: Paint2D, b: BattleState, t: number, now: 
     a.py = vy;
     const flashing = a.flash > now;
     if (u.k === "tower" || u.k === "keep") {
-      drawBuilding(s, ctx, u, fx, fy, t, flashing);
+      drawBuilding(s, ctx, cache, u, fx, fy, t, flashing);
       continue;
     }
     const pose = a.atk > now ? "atk1" : a.mv > now ? "run" : "idle";
-    drawTroop(s, ctx, u, fx, fy, t, flashing, pose);
+    drawTroop(s, ctx, cache, u, fx, fy, t, flashing, pose);
   }
 }
 
@@ -624,6 +685,18 @@ function drawField(s: FieldScene, ctx: Paint2D, ox: number, oy: number): void {
   ctx.restore();
 }
 
+/** The scene's sprite cache at this frame's shake, emptied when the render scale changes. */
+function spriteCache(s: FieldScene, ox: number, oy: number): SpriteCache | null {
+  const atlas = s.render.sprites;
+  if (!atlas) return null;
+  if (s.render.spriteScale !== s.scale) {
+    atlas.clear();
+    s.render.spriteScale = s.scale;
+  }
+  const k = s.scale;
+  return { atlas, frame: { s: k, ex: k * ox, ey: k * (fieldTopPx + oy) } };
+}
+
 /** Paints one frame; dt in seconds, at most 0.1. */
 export function drawBattle(s: FieldScene, dt: number, now = monoNow()): void {
   const ctx = s.bctx;
@@ -662,7 +735,7 @@ export function drawBattle(s: FieldScene, dt: number, now = monoNow()): void {
   if (b && (s.selected >= 0 || s.dragAt)) drawForbidden(s, ctx, t, now);
   if (b) {
     for (const z of b.zones) drawZone(s, ctx, z, t);
-    drawUnits(s, ctx, b, t, now);
+    drawUnits(s, ctx, spriteCache(s, ox, oy), b, t, now);
     drawPending(s, ctx, b, t);
     drawDragPreview(s, ctx, b, t);
   }

@@ -207,7 +207,7 @@ export function newFieldScene(parts: SceneParts): FieldScene {
 }
 
 /** Sprite pages are 1024 pixels square; at the top render scale a unit's frame is about 60 by 100. */
-const spritePages = 8;
+const spritePages = 128;
 
 /** The picture state of one battle; `sprites` false paints every unit and bar directly. */
 export function newFieldRender(newCanvas = defaultCanvas, sprites = true): FieldRender {
@@ -218,7 +218,7 @@ export function newFieldRender(newCanvas = defaultCanvas, sprites = true): Field
     shake: 0,
     items: [],
     forbidden: { key: "", canvas: null },
-    sprites: sprites ? spriteAtlas({ newCanvas, maxPages: spritePages }) : null,
+    sprites: sprites ? spriteAtlas({ newCanvas, pageSize: 256, maxPages: spritePages }) : null,
     spriteScale: 0,
     ground: { canvas: null, background: null, side: 0, scale: 0 },
     lastHit: 0,

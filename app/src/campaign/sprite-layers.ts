@@ -7,6 +7,7 @@
 // where it stands: a part's sprite is anchored to its own point, which is a whole field pixel
 // wherever the picture's shapes are rounded to whole pixels.
 import type { Paint2D } from "../art/canvas-kit";
+import type { DeviceFrame, SpriteAtlas } from "../art/sprite-atlas";
 
 export interface SpriteLayer {
   /** names the part's picture, frame included; "" for a part painted directly every frame */
@@ -30,6 +31,33 @@ export const spriteClock: FrameClock = (value, period, frames) => {
 
 export function paintLayers(ctx: Paint2D, layers: readonly SpriteLayer[]): void {
   for (const layer of layers) layer.paint(ctx);
+}
+
+/** The sprite cache a frame draws from, and where its field pixels land on the canvas. */
+export interface SpriteCache {
+  readonly atlas: SpriteAtlas;
+  readonly frame: DeviceFrame;
+}
+
+/** The clock that layers drawn through `cache` (or directly, when null) are built with. */
+export const clockFor = (cache: SpriteCache | null): FrameClock =>
+  cache ? spriteClock : exactClock;
+
+/** Draws each keyed part from the cache, painting the rest (and what no page holds) directly. */
+export function drawLayers(
+  ctx: Paint2D,
+  layers: readonly SpriteLayer[],
+  cache: SpriteCache | null,
+): void {
+  for (const layer of layers) {
+    if (
+      cache &&
+      layer.key &&
+      cache.atlas.draw(ctx, cache.frame, layer.key, layer.x, layer.y, layer.paint)
+    )
+      continue;
+    layer.paint(ctx);
+  }
 }
 
 /** A part painted every frame. */
