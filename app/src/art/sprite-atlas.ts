@@ -61,7 +61,8 @@ export interface SpriteAtlas {
   /**
    * Draws the picture `paint` makes with the anchor (x, y) under `frame`, from the sprite of
    * `key`, painting it first when missing. Returns false, having drawn nothing, when no page can
-   * hold it; the caller then paints directly. The context's transform is left as `frame`.
+   * hold it; the caller then paints directly. The context's transform is left as `frame`,
+   * unless `raw`: then the caller has set it to identity, for a run of copies, and it stays so.
    */
   draw(
     ctx: Paint2D,
@@ -70,6 +71,7 @@ export interface SpriteAtlas {
     x: number,
     y: number,
     paint: SpritePainter,
+    raw?: boolean,
   ): boolean;
   /** Drops every sprite, for a new scale. */
   clear(): void;
@@ -194,7 +196,7 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
   };
 
   return {
-    draw(ctx, frame, key, x, y, paint) {
+    draw(ctx, frame, key, x, y, paint, raw = false) {
       const [wx, hx] = phase(x * frame.s + frame.ex);
       const [wy, hy] = phase(y * frame.s + frame.ey);
       const name = `${key}|${frame.s}|${hx}|${hy}`;
@@ -210,7 +212,7 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
       } else stats.hits += 1;
       if (sprite === "blank") return true;
       sprite.page.lastUse = clock;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      if (!raw) ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.drawImage(
         sprite.page.canvas as CanvasImageSource,
         sprite.sx,
@@ -222,7 +224,7 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
         sprite.w,
         sprite.h,
       );
-      ctx.setTransform(frame.s, 0, 0, frame.s, frame.ex, frame.ey);
+      if (!raw) ctx.setTransform(frame.s, 0, 0, frame.s, frame.ex, frame.ey);
       return true;
     },
     clear() {

@@ -17,11 +17,12 @@ import { cardById, isChampion } from "@core/cards/catalogue";
 import { faNum } from "@core/digits";
 import { drawGlow, fillRoundRect, type Paint2D } from "../art/canvas-kit";
 import { towerLayers } from "./battle-sprites";
-import { battleCanvasHeightPx, fieldTopPx, monoNow, toViewer } from "./battle-view";
+import { battleCanvasHeightPx, fieldTopPx, fieldWidthPx, monoNow, toViewer } from "./battle-view";
 import { drawUnit, drawUnitFrom } from "./draw-unit";
 import {
   addParticle,
   animOf,
+  type BattleParticle,
   ellipsePath,
   type FieldRender,
   type FieldScene,
@@ -610,23 +611,80 @@ function drawDragPreview(s: FieldScene, ctx: Paint2D, b: BattleState, t: number)
   ctx.globalAlpha = 1;
 }
 
-function drawParticles(r: FieldRender, ctx: Paint2D, dt: number): void {
+/**
+ * A particle as one sprite: its disc and, for additive light, its halo, painted at its fade
+ * rounded to a thirty-second (the alpha of a plain one is the copy's own).
+ */
+function particleLayer(p: BattleParticle, rad: number, fade: number): SpriteLayer {
+  const { x, y, c } = p;
+  const r = Math.round(rad * 20) / 20;
+  if (!p.add) {
+    const paint = (ctx: Paint2D) => {
+      ctx.fillStyle = c;
+      fillDisc(ctx, x, y, r);
+    };
+    return { key: `dot|${c}|${r}`, x, y, paint };
+  }
+  const f = Math.round(fade * 32) / 32;
+  const paint = (ctx: Paint2D) => {
+    ctx.fillStyle = c;
+    ctx.globalCompositeOperation = "lighter";
+    ctx.globalAlpha = 0.2 * f;
+    fillDisc(ctx, x, y, 2.4 * r);
+    ctx.globalAlpha = f < 0.4 ? f / 0.4 : 1;
+    fillDisc(ctx, x, y, r);
+  };
+  return { key: `spark|${c}|${r}|${f}`, x, y, paint };
+}
+
+function paintParticle(ctx: Paint2D, p: BattleParticle, rad: number, fade: number): void {
+  ctx.fillStyle = p.c;
+  if (p.add) {
+    ctx.globalCompositeOperation = "lighter";
+    ctx.globalAlpha = 0.2 * fade;
+    fillDisc(ctx, p.x, p.y, 2.4 * rad);
+  }
+  ctx.globalAlpha = fade < 0.4 ? fade / 0.4 : 1;
+  fillDisc(ctx, p.x, p.y, rad);
+  if (p.add) ctx.globalCompositeOperation = "source-over";
+}
+
+/**
+ * Particles on the field's canvas, copied from their sprites when a cache is given (light
+ * adds up, so a halo and its disc copied at once add as they would painted one by one).
+ * Those beyond the canvas's edges are aged but not drawn.
+ */
+function drawParticles(r: FieldRender, ctx: Paint2D, cache: SpriteCache | null, dt: number): void {
   ageParticles(r.particles, dt);
+  const top = -fieldTopPx;
+  const bottom = battleCanvasHeightPx - fieldTopPx;
+  if (cache) ctx.setTransform(1, 0, 0, 1, 0, 0);
   for (const p of r.particles) {
     const fade = Math.max(0, p.life / p.max);
     if (fade <= 0) continue;
     const rad = 0.55 * p.s + 0.25;
-    ctx.fillStyle = p.c;
-    if (p.add) {
-      ctx.globalCompositeOperation = "lighter";
-      ctx.globalAlpha = 0.2 * fade;
-      fillDisc(ctx, p.x, p.y, 2.4 * rad);
+    const reach = p.add ? 2.4 * rad : rad;
+    if (p.x + reach < 0 || p.x - reach > fieldWidthPx) continue;
+    if (p.y + reach < top || p.y - reach > bottom) continue;
+    if (!cache) {
+      paintParticle(ctx, p, rad, fade);
+      continue;
     }
-    ctx.globalAlpha = fade < 0.4 ? fade / 0.4 : 1;
-    fillDisc(ctx, p.x, p.y, rad);
-    if (p.add) ctx.globalCompositeOperation = "source-over";
+    const layer = particleLayer(p, rad, fade);
+    ctx.globalCompositeOperation = p.add ? "lighter" : "source-over";
+    ctx.globalAlpha = p.add ? 1 : fade < 0.4 ? fade / 0.4 : 1;
+    if (cache.atlas.draw(ctx, cache.frame, layer.key, p.x, p.y, layer.paint, true)) continue;
+    const { s, ex, ey } = cache.frame;
+    ctx.setTransform(s, 0, 0, s, ex, ey);
+    paintParticle(ctx, p, rad, fade);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
   ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = "source-over";
+  if (cache) {
+    const { s, ex, ey } = cache.frame;
+    ctx.setTransform(s, 0, 0, s, ex, ey);
+  }
 }
 
 function drawHitPoints(s: FieldScene, octx: Paint2D, b: BattleState): void {
@@ -646,7 +704,13 @@ function drawHitPoints(s: FieldScene, octx: Paint2D, b: BattleState): void {
 }
 
 /** The last step of every frame: items, particles, the flash and the towers' hit points. */
-function overlayPass(s: FieldScene, ctx: Paint2D, dt: number, t: number): void {
+function overlayPass(
+  s: FieldScene,
+  ctx: Paint2D,
+  cache: SpriteCache | null,
+  dt: number,
+  t: number,
+): void {
   const octx = s.octx;
   if (octx) {
     octx.setTransform(1, 0, 0, 1, 0, 0);
@@ -655,7 +719,7 @@ function overlayPass(s: FieldScene, ctx: Paint2D, dt: number, t: number): void {
     octx.setTransform(f, 0, 0, f, 0, f * fieldTopPx);
   }
   drawOverlays(s, dt, t);
-  drawParticles(s.render, ctx, dt);
+  drawParticles(s.render, ctx, cache, dt);
   if (s.flash.f > 0) {
     s.flash.f = Math.max(0, s.flash.f - dt);
     ctx.globalAlpha = Math.min(0.5, 1.4 * s.flash.f);
@@ -664,6 +728,59 @@ function overlayPass(s: FieldScene, ctx: Paint2D, dt: number, t: number): void {
     ctx.globalAlpha = 1;
   }
   if (octx && s.battle) drawHitPoints(s, octx, s.battle);
+}
+
+/** The margin, the field turned to the viewer and the tints of its two halves. */
+function paintGround(s: FieldScene, ctx: Paint2D, ox: number, oy: number): void {
+  ctx.fillStyle = "#0a0d22";
+  ctx.fillRect(0, 0, 180, battleCanvasHeightPx);
+  drawField(s, ctx, ox, oy);
+  ctx.save();
+  ctx.translate(ox, fieldTopPx + oy);
+  ctx.fillStyle = rgba(sideColors[1], 0.05);
+  ctx.fillRect(0, 0, 180, 150);
+  ctx.fillStyle = rgba(sideColors[0], 0.05);
+  ctx.fillRect(0, 170, 180, 150);
+  ctx.restore();
+}
+
+/**
+ * The ground of the frame, copied from its layer: painted again only for a new background,
+ * viewer or render scale. A shake that does not move it by whole device pixels paints it.
+ */
+function drawGround(s: FieldScene, ctx: Paint2D, ox: number, oy: number): void {
+  const r = s.render;
+  const k = s.scale;
+  const [dx, dy] = [k * ox, k * oy];
+  const g = r.ground;
+  if (!r.sprites || !s.background || !Number.isInteger(dx) || !Number.isInteger(dy)) {
+    paintGround(s, ctx, ox, oy);
+    return;
+  }
+  if (!g.canvas || g.background !== s.background || g.side !== s.side || g.scale !== k) {
+    const w = Math.round(fieldWidthPx * k);
+    const h = Math.round(battleCanvasHeightPx * k);
+    if (!g.canvas || g.canvas.width !== w || g.canvas.height !== h) g.canvas = r.newCanvas(w, h);
+    const gctx = g.canvas.getContext("2d") as Paint2D | null;
+    if (!gctx) {
+      g.canvas = null;
+      paintGround(s, ctx, ox, oy);
+      return;
+    }
+    gctx.setTransform(k, 0, 0, k, 0, 0);
+    gctx.imageSmoothingEnabled = true;
+    gctx.globalAlpha = 1;
+    gctx.globalCompositeOperation = "source-over";
+    paintGround(s, gctx, 0, 0);
+    Object.assign(g, { background: s.background, side: s.side, scale: k });
+  }
+  if (dx !== 0 || dy !== 0) {
+    ctx.fillStyle = "#0a0d22";
+    ctx.fillRect(0, 0, 180, battleCanvasHeightPx);
+  }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(g.canvas as CanvasImageSource, dx, dy);
+  ctx.setTransform(k, 0, 0, k, 0, 0);
 }
 
 function drawField(s: FieldScene, ctx: Paint2D, ox: number, oy: number): void {
@@ -720,25 +837,20 @@ export function drawBattle(s: FieldScene, dt: number, now = monoNow()): void {
   ctx.lineJoin = "round";
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = "source-over";
-  ctx.fillStyle = "#0a0d22";
-  ctx.fillRect(0, 0, 180, battleCanvasHeightPx);
-  drawField(s, ctx, ox, oy);
+  drawGround(s, ctx, ox, oy);
+  const cache = spriteCache(s, ox, oy);
   ctx.save();
   ctx.translate(ox, fieldTopPx + oy);
-  ctx.fillStyle = rgba(sideColors[1], 0.05);
-  ctx.fillRect(0, 0, 180, 150);
-  ctx.fillStyle = rgba(sideColors[0], 0.05);
-  ctx.fillRect(0, 170, 180, 150);
   drawWater(ctx, t);
   drawCraters(r, ctx, dt);
   const b = s.battle;
   if (b && (s.selected >= 0 || s.dragAt)) drawForbidden(s, ctx, t, now);
   if (b) {
     for (const z of b.zones) drawZone(s, ctx, z, t);
-    drawUnits(s, ctx, spriteCache(s, ox, oy), b, t, now);
+    drawUnits(s, ctx, cache, b, t, now);
     drawPending(s, ctx, b, t);
     drawDragPreview(s, ctx, b, t);
   }
-  overlayPass(s, ctx, dt, t);
+  overlayPass(s, ctx, cache, dt, t);
   ctx.restore();
 }

@@ -206,8 +206,13 @@ export function newFieldScene(parts: SceneParts): FieldScene {
   };
 }
 
-/** Sprite pages are 1024 pixels square; at the top render scale a unit's frame is about 60 by 100. */
-const spritePages = 128;
+/**
+ * Sprite pages are 256 pixels square (a unit's frame at the top render scale is about 60 by
+ * 100): a copy from a page just painted into costs a snapshot of the whole page, so small pages
+ * keep a frame's new pictures cheap. At most 48 MB of them.
+ */
+const spritePages = 192;
+const spritePage = 256;
 
 /** The picture state of one battle; `sprites` false paints every unit and bar directly. */
 export function newFieldRender(newCanvas = defaultCanvas, sprites = true): FieldRender {
@@ -218,7 +223,9 @@ export function newFieldRender(newCanvas = defaultCanvas, sprites = true): Field
     shake: 0,
     items: [],
     forbidden: { key: "", canvas: null },
-    sprites: sprites ? spriteAtlas({ newCanvas, pageSize: 256, maxPages: spritePages }) : null,
+    sprites: sprites
+      ? spriteAtlas({ newCanvas, pageSize: spritePage, maxPages: spritePages })
+      : null,
     spriteScale: 0,
     ground: { canvas: null, background: null, side: 0, scale: 0 },
     lastHit: 0,
