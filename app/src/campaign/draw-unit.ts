@@ -18,13 +18,13 @@ import {
 } from "./battle-sprites";
 import { beastLayer, humanLayer } from "./figure-layers";
 import {
-  clockFor,
   drawLayers,
   exactClock,
   type FrameClock,
   paintLayers,
   type SpriteCache,
   type SpriteLayer,
+  spriteClock,
   turn,
 } from "./sprite-layers";
 import { outlineColour, riderMounts, sideColour, unitScale, unitStyle } from "./unit-style";
@@ -129,7 +129,7 @@ export function drawUnit(
 
 /** `drawUnit` through the sprite cache: each part copied from its picture, painted once. */
 export function drawUnitFrom(
-  cache: SpriteCache | null,
+  cache: SpriteCache,
   ctx: Paint2D,
   kind: string,
   side: number,
@@ -143,7 +143,7 @@ export function drawUnitFrom(
   skin?: string,
 ): void {
   const a = { x, y, facing, state, time, phase, side, flash, scale: unitScale };
-  drawLayers(ctx, unitLayers(kind, skin ? { ...a, skin } : a, clockFor(cache)), cache);
+  drawLayers(ctx, unitLayers(kind, skin ? { ...a, skin } : a, spriteClock), cache);
 }
 
 /** One unit's parts in drawing order: the side ring, then the figure of its kind. */

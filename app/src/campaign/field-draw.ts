@@ -16,7 +16,7 @@ import {
 import { cardById, isChampion } from "@core/cards/catalogue";
 import { faNum } from "@core/digits";
 import { drawGlow, fillRoundRect, type Paint2D } from "../art/canvas-kit";
-import { towerLayers } from "./battle-sprites";
+import { drawTower, towerLayers } from "./battle-sprites";
 import { battleCanvasHeightPx, fieldTopPx, fieldWidthPx, monoNow, toViewer } from "./battle-view";
 import { drawUnit, drawUnitFrom } from "./draw-unit";
 import {
@@ -32,7 +32,7 @@ import {
   spread,
 } from "./field-render";
 import { drawOverlays } from "./overlay-items";
-import { clockFor, drawLayers, type SpriteCache, type SpriteLayer } from "./sprite-layers";
+import { drawLayers, type SpriteCache, type SpriteLayer, spriteClock } from "./sprite-layers";
 import { sideColors } from "./unit-style";
 
 const turn = Math.PI * 2;
@@ -351,19 +351,10 @@ function drawBuilding(
   const baseY = fy + (keep ? 6 : 4);
   const hp = u.dead ? 0 : u.hp;
   const ratio = u.dead ? 0 : u.hp / u.max;
-  const parts = towerLayers(
-    keep,
-    colour,
-    fx,
-    baseY,
-    hp,
-    u.act,
-    t,
-    flashing,
-    ratio,
-    clockFor(cache),
-  );
-  drawLayers(ctx, parts, cache);
+  if (cache) {
+    const parts = towerLayers(keep, colour, fx, baseY, hp, u.act, t, flashing, ratio, spriteClock);
+    drawLayers(ctx, parts, cache);
+  } else drawTower(ctx, keep, colour, fx, baseY, hp, u.act, t, flashing, ratio);
   if (!u.dead) {
     const y = Math.max(9, fy - (keep ? 26 : 24));
     drawBar(ctx, cache, s.side, fx, y, keep ? 28 : 20, ratio, u.side, true);
@@ -463,7 +454,9 @@ function drawTroop(
     ctx.stroke();
   }
   const skin = colour === 0 && Object.hasOwn(s.opts.skins, u.k) ? s.opts.skins[u.k] : undefined;
-  drawUnitFrom(cache, ctx, u.k, colour, fx, body, face, pose, t + u.id, u.step, flashing, skin);
+  if (cache)
+    drawUnitFrom(cache, ctx, u.k, colour, fx, body, face, pose, t + u.id, u.step, flashing, skin);
+  else drawUnit(ctx, u.k, colour, fx, body, face, pose, t + u.id, u.step, flashing, skin);
   if (u.mark > 0) {
     const my = body - 18;
     ctx.strokeStyle = rgba("#ff4a3a", 0.6 + 0.3 * Math.sin(10 * t));

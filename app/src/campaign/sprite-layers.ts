@@ -39,10 +39,6 @@ export interface SpriteCache {
   readonly frame: DeviceFrame;
 }
 
-/** The clock that layers drawn through `cache` (or directly, when null) are built with. */
-export const clockFor = (cache: SpriteCache | null): FrameClock =>
-  cache ? spriteClock : exactClock;
-
 /** Draws each keyed part from the cache, painting the rest (and what no page holds) directly. */
 export function drawLayers(
   ctx: Paint2D,
