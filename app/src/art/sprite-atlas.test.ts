@@ -99,6 +99,27 @@ describe("sprite atlas", () => {
     expect(calls.n).toBe(2);
   });
 
+  it("copies one picture for both facings, mirrored about half a field pixel past the anchor", () => {
+    const { atlas, pages, target, ctx } = setup();
+    const { calls, paint } = disc(2);
+    atlas.draw(ctx, frame, "dot", 10, 20, paint(10, 20));
+    expect(atlas.drawMirrored(ctx, frame, "dot", 10, 20, paint(10, 20))).toBe(true);
+    expect(calls.n).toBe(1);
+    const [plain, mirrored] = copies(target);
+    expect(mirrored!.image).toBe(pages[0]);
+    expect(mirrored!.path[0]!.args).toEqual(plain!.path[0]!.args);
+    // device column 40 plus 2 (half a field pixel at 4 a pixel) is the axis: x' = 84 − x
+    expect(mirrored!.matrix).toEqual([-1, 0, 0, 1, 84, 0]);
+    expect(target.matrix).toEqual([4, 0, 0, 4, 0, 64]);
+  });
+
+  it("refuses a mirror at a render scale that is not whole, where it would fall between pixels", () => {
+    const { atlas, target, ctx } = setup();
+    const half = { s: 3.5, ex: 0, ey: 56 };
+    expect(atlas.drawMirrored(ctx, half, "dot", 10, 20, disc(2).paint(10, 20))).toBe(false);
+    expect(copies(target)).toEqual([]);
+  });
+
   it("leaves the transform to the caller in a run of raw copies", () => {
     const { atlas, target, ctx } = setup();
     target.setTransform(1, 0, 0, 1, 0, 0);

@@ -73,6 +73,19 @@ export interface SpriteAtlas {
     paint: SpritePainter,
     raw?: boolean,
   ): boolean;
+  /**
+   * As `draw`, for the mirror about x + 0.5 of the picture `paint` makes: one sprite serves both
+   * facings. False, having drawn nothing, where the mirror would not land on whole device
+   * pixels (a render scale that is not whole) or no page can hold the picture.
+   */
+  drawMirrored(
+    ctx: Paint2D,
+    frame: DeviceFrame,
+    key: string,
+    x: number,
+    y: number,
+    paint: SpritePainter,
+  ): boolean;
   /** Drops every sprite, for a new scale. */
   clear(): void;
   readonly stats: { hits: number; misses: number; pages: number; evictions: number };
@@ -195,36 +208,65 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
     return { page, sx, sy, w, h, left, top };
   };
 
+  /** The sprite of `key` at the phase of (x, y), painted when missing; null when none fits. */
+  const lookUp = (
+    frame: DeviceFrame,
+    key: string,
+    x: number,
+    y: number,
+    paint: SpritePainter,
+  ): [Sprite | "blank", wx: number, wy: number, hx: number] | null => {
+    const [wx, hx] = phase(x * frame.s + frame.ex);
+    const [wy, hy] = phase(y * frame.s + frame.ey);
+    const name = `${key}|${frame.s}|${hx}|${hy}`;
+    clock += 1;
+    let sprite = sprites.get(name);
+    if (sprite === undefined) {
+      stats.misses += 1;
+      const made = paintSprite(frame, x, y, hx, hy, paint);
+      if (!made) return null;
+      sprite = made;
+      sprites.set(name, sprite);
+      if (sprite !== "blank") sprite.page.keys.push(name);
+    } else stats.hits += 1;
+    if (sprite !== "blank") sprite.page.lastUse = clock;
+    return [sprite, wx, wy, hx];
+  };
+
+  const copy = (ctx: Paint2D, sprite: Sprite, wx: number, wy: number) =>
+    ctx.drawImage(
+      sprite.page.canvas as CanvasImageSource,
+      sprite.sx,
+      sprite.sy,
+      sprite.w,
+      sprite.h,
+      wx + sprite.left,
+      wy + sprite.top,
+      sprite.w,
+      sprite.h,
+    );
+
   return {
     draw(ctx, frame, key, x, y, paint, raw = false) {
-      const [wx, hx] = phase(x * frame.s + frame.ex);
-      const [wy, hy] = phase(y * frame.s + frame.ey);
-      const name = `${key}|${frame.s}|${hx}|${hy}`;
-      clock += 1;
-      let sprite = sprites.get(name);
-      if (sprite === undefined) {
-        stats.misses += 1;
-        const made = paintSprite(frame, x, y, hx, hy, paint);
-        if (!made) return false;
-        sprite = made;
-        sprites.set(name, sprite);
-        if (sprite !== "blank") sprite.page.keys.push(name);
-      } else stats.hits += 1;
+      const found = lookUp(frame, key, x, y, paint);
+      if (!found) return false;
+      const [sprite, wx, wy] = found;
       if (sprite === "blank") return true;
-      sprite.page.lastUse = clock;
       if (!raw) ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(
-        sprite.page.canvas as CanvasImageSource,
-        sprite.sx,
-        sprite.sy,
-        sprite.w,
-        sprite.h,
-        wx + sprite.left,
-        wy + sprite.top,
-        sprite.w,
-        sprite.h,
-      );
+      copy(ctx, sprite, wx, wy);
       if (!raw) ctx.setTransform(frame.s, 0, 0, frame.s, frame.ex, frame.ey);
+      return true;
+    },
+    drawMirrored(ctx, frame, key, x, y, paint) {
+      if (!Number.isInteger(frame.s)) return false;
+      const found = lookUp(frame, key, x, y, paint);
+      if (!found) return false;
+      const [sprite, wx, wy, hx] = found;
+      if (sprite === "blank") return true;
+      // the anchor's device column plus half a field pixel is the mirror's axis
+      ctx.setTransform(-1, 0, 0, 1, 2 * (wx + hx) + frame.s, 0);
+      copy(ctx, sprite, wx, wy);
+      ctx.setTransform(frame.s, 0, 0, frame.s, frame.ex, frame.ey);
       return true;
     },
     clear() {

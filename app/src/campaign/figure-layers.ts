@@ -8,6 +8,7 @@
 import { beastFigure, beastMoving } from "@core/art/beast-figure";
 import { humanFigure } from "@core/art/human-figure";
 import type { BeastSpec, FigureLook } from "@core/saga/looks";
+import type { Paint2D } from "../art/canvas-kit";
 import { drawFigure } from "../art/draw-figure";
 import { type FrameClock, type SpriteLayer, turn } from "./sprite-layers";
 
@@ -68,6 +69,20 @@ export interface FigurePlace {
 }
 
 /**
+ * A figure part in its facing; facing left, it is the mirror of the figure facing right, which
+ * the rig paints about x + 0.5, so both share one sprite.
+ */
+function facedLayer(
+  at: FigurePlace,
+  key: (facing: number) => string,
+  paint: (facing: number) => (ctx: Paint2D) => void,
+): SpriteLayer {
+  const { x, y, facing } = at;
+  const layer = { key: key(facing), x, y, paint: paint(facing) };
+  return facing === -1 ? { ...layer, mirrorOf: { key: key(1), paint: paint(1) } } : layer;
+}
+
+/**
  * A humanoid of the look that `name` stands for (built only when painted), posed `st` with
  * progress `p`, at its foot point.
  */
@@ -82,14 +97,13 @@ export function humanLayer(
   at: FigurePlace,
 ): SpriteLayer {
   const [t, ph] = humanClocks(clock, st, time, phase);
-  const { x, y, facing, outline, flash } = at;
-  return {
-    key: `h|${name}|${st}|${p}|${t}|${ph}|${facing}|${outline}|${flash}`,
-    x,
-    y,
-    paint: (ctx) =>
-      drawFigure(ctx, humanFigure(look(), { st, t, ph, p, vy: 0 }), x, y, facing, outline, flash),
-  };
+  const { x, y, outline, flash } = at;
+  return facedLayer(
+    at,
+    (f) => `h|${name}|${st}|${p}|${t}|${ph}|${f}|${outline}|${flash}`,
+    (f) => (ctx) =>
+      drawFigure(ctx, humanFigure(look(), { st, t, ph, p, vy: 0 }), x, y, f, outline, flash),
+  );
 }
 
 /** A beast of the spec that `name` stands for, posed `st` with progress `p`. */
@@ -104,12 +118,11 @@ export function beastLayer(
   at: FigurePlace,
 ): SpriteLayer {
   const [t, ph] = beastClocks(clock, st, time, phase);
-  const { x, y, facing, outline, flash } = at;
-  return {
-    key: `b|${name}|${st}|${p}|${t}|${ph}|${facing}|${outline}|${flash}`,
-    x,
-    y,
-    paint: (ctx) =>
-      drawFigure(ctx, beastFigure(spec(), { st, t, ph, p, vy: 0 }), x, y, facing, outline, flash),
-  };
+  const { x, y, outline, flash } = at;
+  return facedLayer(
+    at,
+    (f) => `b|${name}|${st}|${p}|${t}|${ph}|${f}|${outline}|${flash}`,
+    (f) => (ctx) =>
+      drawFigure(ctx, beastFigure(spec(), { st, t, ph, p, vy: 0 }), x, y, f, outline, flash),
+  );
 }

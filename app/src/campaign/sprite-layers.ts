@@ -16,6 +16,8 @@ export interface SpriteLayer {
   readonly x: number;
   readonly y: number;
   paint(ctx: Paint2D): void;
+  /** a picture whose mirror about x + 0.5 this part is, so that both facings share a sprite */
+  readonly mirrorOf?: { readonly key: string; paint(ctx: Paint2D): void };
 }
 
 /** A running value within its loop of `period`, as drawn: itself, or one of `frames` frames. */
@@ -46,6 +48,9 @@ export function drawLayers(
   cache: SpriteCache | null,
 ): void {
   for (const layer of layers) {
+    const m = layer.mirrorOf;
+    if (cache && m && cache.atlas.drawMirrored(ctx, cache.frame, m.key, layer.x, layer.y, m.paint))
+      continue;
     if (
       cache &&
       layer.key &&
