@@ -539,7 +539,11 @@ describe("culled names and event markers", () => {
           covers.every((c) => m.x + 30 < c.left || m.x - 30 > c.right || m.y - 30 > c.bottom),
       );
       const gap = (m: (typeof marks)[number]) =>
-        Math.min(...marks.filter((o) => o !== m).map((o) => Math.hypot(o.x - m.x, o.y - m.y)));
+        Math.min(
+          ...marks
+            .filter((o) => o !== m)
+            .map((o) => Math.max(Math.abs(o.x - m.x), Math.abs(o.y - m.y))),
+        );
       return clear.map((m) => ({ ...m, gap: gap(m) })).sort((a, b) => b.gap - a.gap)[0];
     });
 
@@ -556,8 +560,8 @@ describe("culled names and event markers", () => {
         await page.waitForTimeout(600);
       }
       const marker = await loneMarker(page);
-      // no other marker's square reaches into this one's
-      expect(marker?.gap).toBeGreaterThan(64);
+      // no other marker's square meets this one's
+      expect(marker?.gap).toBeGreaterThan(44);
       const { n, x, y } = marker!;
       for (const [dx, dy] of [
         [0, 0],
@@ -569,7 +573,9 @@ describe("culled names and event markers", () => {
         [0, -21],
       ] as const) {
         await page.mouse.click(x + dx, y + dy);
-        await page.waitForFunction(() => !!document.querySelector(".at-pop:not([hidden])"));
+        await page.waitForFunction(() => !!document.querySelector(".at-pop:not([hidden])"), null, {
+          timeout: 3000,
+        });
         expect(await page.locator(".at-pop-h").innerText()).toBe(atlasBattles[n]!.n);
         await press(page, "[data-close]");
         // the tap moved the view onto the event: back to where the marker was measured
