@@ -519,6 +519,29 @@ describe("culled names and event markers", () => {
     expect(errors).toEqual([]);
   });
 
+  it("names far outside a zoomed view are set aside, and culled as before once the view is back", async () => {
+    const culled = (page: Page) =>
+      page.evaluate(() =>
+        [...document.querySelectorAll(".at-map [data-rank]")]
+          .filter((el) => el.classList.contains("culled"))
+          .map((el) => el.textContent),
+      );
+    const fresh = await open("#/atlas/1300");
+    await fresh.page.waitForTimeout(400);
+    const whole = await culled(fresh.page);
+    const { page, errors } = await open("#/atlas/1300");
+    for (let i = 0; i < 4; i++) await press(page, '[data-z="1"]');
+    await page.waitForTimeout(100);
+    const away = await page.locator(".at-map .away").count();
+    expect(away).toBeGreaterThan(0);
+    expect(await page.locator(".at-map .away:not(.culled)").count()).toBe(0);
+    await press(page, '[data-z="0"]');
+    await page.waitForTimeout(400);
+    expect(await page.locator(".at-map .away").count()).toBe(0);
+    expect(await culled(page)).toEqual(whole);
+    expect(errors).toEqual([]);
+  });
+
   /** The marker farthest from the others and clear of the overlays, with its centre. */
   const loneMarker = (page: Page) =>
     page.evaluate(() => {

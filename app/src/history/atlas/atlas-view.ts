@@ -2,6 +2,7 @@ import {
   type AtlasView,
   type CullItem,
   clientToMap,
+  farOutside,
   fitAtlasAspect as fittedView,
   growBox,
   isFar,
@@ -10,6 +11,7 @@ import {
   mapAspect,
   panAtlas,
   type ScreenBox,
+  shownRegion,
   viewBoxText,
   wholeAtlasView,
   zoomAtlas,
@@ -47,6 +49,8 @@ export interface AtlasViewer {
   measured: MeasuredLabels | undefined;
   /** Set by a change of the drawn view or of the labels: the next culling measures afresh. */
   stale: boolean;
+  /** Marks laid out again after lying far outside: culled once more, so that they fade in. */
+  returning: Set<Element>;
   aspect: number;
   /** What was last written on the picture, so that a drag does not rewrite the zoom. */
   k: string;
@@ -152,34 +156,119 @@ export function scheduleLabelCull(v: AtlasViewer): void {
   });
 }
 
-/** Thins the labels: every box is read first, then every mark is written. */
+/** Where a mark stands on the map and how far its name can reach from there, at zoom 1 and 0. */
+interface MarkReach {
+  x: number;
+  y: number;
+  /** Map units the name can reach: `base + perK * k`. */
+  base: number;
+  perK: number;
+}
+
+const reaches = new WeakMap<Element, MarkReach>();
+
+/**
+ * A generous bound on how far a mark's name can reach from its point, from the name's length at
+ * one em a letter: a state name's size follows the zoom, a city's mark is scaled with it.
+ */
+function reachOf(el: SVGElement, text: string): MarkReach {
+  const known = reaches.get(el);
+  if (known) return known;
+  let reach: MarkReach;
+  if (el instanceof SVGTextElement) {
+    const fs = Number(el.style.getPropertyValue("--fs")) || 60;
+    const em = Math.max(text.length / 2, 1) + 0.5;
+    reach = {
+      x: Number(el.getAttribute("x")),
+      y: Number(el.getAttribute("y")),
+      base: 0.12 * fs * em,
+      perK: 0.88 * fs * em,
+    };
+  } else {
+    const [x = 0, y = 0] =
+      (el.getAttribute("transform") ?? "").match(/-?[\d.]+/g)?.map(Number) ?? [];
+    const units = Math.max((text.length / 2) * 13, 24) + 4;
+    reach = { x, y, base: 0.3 * units, perK: 1.25 * units };
+  }
+  reaches.set(el, reach);
+  return reach;
+}
+
+/** Thins the labels: names far outside the view are set aside unmeasured, every other box is read, then every mark is written. */
 export function cullAtlasLabels(v: AtlasViewer): void {
   // The map box, not the picture: a drag moves the picture but the box is what the screen shows.
   const picture = rectOf(v.box);
   if (picture.right - picture.left <= 0) return;
   v.rect = picture;
+  const marks = markTexts(v);
+  setAside(v, marks);
   const blockers: ScreenBox[] = [];
   for (const el of v.box.querySelectorAll(".at-tools, .at-year")) {
     const b = rectOf(el);
     if (b.right > b.left) blockers.push(growBox(b, 4));
   }
-  const marks = [...v.svg.querySelectorAll<SVGElement>("[data-rank]")];
   const items: CullItem[] = [];
   const els: SVGElement[] = [];
-  for (const el of marks) {
-    const text = el instanceof SVGTextElement ? el : el.querySelector("text");
-    if (!text?.textContent) continue;
+  for (const { el, text } of marks) {
+    if (el.classList.contains("away")) continue;
     els.push(el);
     items.push({ rank: Number(el.dataset.rank) as LabelRank, box: rectOf(text) });
   }
   v.measured = { els, items, blockers, picture, shift: v.shift };
   v.stale = false;
   writeUnit(v);
-  markCulled(els, labelsShown(items, blockers, picture, v.svg.dataset.zoom !== "near"));
+  const shown = labelsShown(items, blockers, picture, v.svg.dataset.zoom !== "near");
+  // A name that was out of layout has no opacity to fade from until it has been drawn once.
+  const back = v.returning;
+  v.returning = new Set();
+  markCulled(
+    els,
+    shown.map((show, i) => show && !back.has(els[i]!)),
+  );
+  for (const { el } of marks) if (el.classList.contains("away")) el.classList.add("culled");
+  if (back.size) {
+    v.stale = true;
+    scheduleLabelCull(v);
+  }
+}
+
+function markTexts(v: AtlasViewer): { el: SVGElement; text: SVGTextElement }[] {
+  return [...v.svg.querySelectorAll<SVGElement>("[data-rank]")].flatMap((el) => {
+    const text = el instanceof SVGTextElement ? el : el.querySelector("text");
+    return text?.textContent ? [{ el, text }] : [];
+  });
+}
+
+/**
+ * Marks the names that lie far outside the region shown, which the stylesheet leaves out of
+ * layout: they are culled in any case, and laying out every name again is what a zoom costs.
+ * True when any mark changed sides.
+ */
+function setAside(v: AtlasViewer, marks: readonly { el: SVGElement; text: SVGTextElement }[]) {
+  const r = v.rect;
+  if (!r) return false;
+  const shown = shownRegion(v.view, r.right - r.left || 1, r.bottom - r.top || 1);
+  const k = zoomOf(v.view);
+  let changed = false;
+  for (const { el, text } of marks) {
+    const m = reachOf(el, text.textContent ?? "");
+    const away = farOutside(shown, m.x, m.y, m.base + m.perK * k);
+    if (el.classList.contains("away") === away) continue;
+    el.classList.toggle("away", away);
+    if (away) v.returning.delete(el);
+    else v.returning.add(el);
+    changed = true;
+  }
+  return changed;
 }
 
 /** During a drag: the boxes last measured, moved as far as the picture has moved since. */
 function cullMovedLabels(v: AtlasViewer, m: MeasuredLabels): void {
+  // names that come near the view must be laid out and measured
+  if (setAside(v, markTexts(v))) {
+    cullAtlasLabels(v);
+    return;
+  }
   const dx = v.shift.x - m.shift.x;
   const dy = v.shift.y - m.shift.y;
   const items = m.items.map(({ rank, box }) => ({
@@ -355,6 +444,7 @@ export function setUpAtlasView(page: HTMLElement, taps: AtlasTaps): AtlasViewer 
     rect: undefined,
     measured: undefined,
     stale: true,
+    returning: new Set(),
     aspect: mapAspect,
     k: "1.000",
     u: "",
