@@ -534,10 +534,10 @@ describe("culled names and event markers", () => {
     await page.waitForTimeout(100);
     const away = await page.locator(".at-map .away").count();
     expect(away).toBeGreaterThan(0);
-    expect(await page.locator(".at-map .away:not(.culled)").count()).toBe(0);
+    expect(await page.locator(".at-map [data-rank].away:not(.culled)").count()).toBe(0);
     await press(page, '[data-z="0"]');
     await page.waitForTimeout(400);
-    expect(await page.locator(".at-map .away").count()).toBe(0);
+    expect(await page.locator(".at-map .away").allTextContents()).toEqual([]);
     expect(await culled(page)).toEqual(whole);
     expect(errors).toEqual([]);
   });

@@ -175,7 +175,15 @@ function reachOf(el: SVGElement, text: string): MarkReach {
   const known = reaches.get(el);
   if (known) return known;
   let reach: MarkReach;
-  if (el instanceof SVGTextElement) {
+  if (el.parentElement?.classList.contains("at-seas")) {
+    const em = Math.max(text.length / 2, 1) + 0.5;
+    reach = {
+      x: Number(el.getAttribute("x")),
+      y: Number(el.getAttribute("y")),
+      base: 0.6 * 15 * em,
+      perK: 0.9 * 15 * em,
+    };
+  } else if (el instanceof SVGTextElement) {
     const fs = Number(el.style.getPropertyValue("--fs")) || 60;
     const em = Math.max(text.length / 2, 1) + 0.5;
     reach = {
@@ -258,6 +266,11 @@ function setAside(v: AtlasViewer, marks: readonly { el: SVGElement; text: SVGTex
     if (away) v.returning.delete(el);
     else v.returning.add(el);
     changed = true;
+  }
+  // The sea names are never culled and do not fade: out of layout while far off, back when near.
+  for (const sea of v.marks.querySelectorAll<SVGTextElement>(".at-seas text")) {
+    const m = reachOf(sea, sea.textContent ?? "");
+    sea.classList.toggle("away", farOutside(shown, m.x, m.y, m.base + m.perK * k));
   }
   return changed;
 }
