@@ -1,5 +1,7 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
+import { minifyShaderStrings } from "./world/glsl-minify";
+import { foldClassDefaults } from "./world/pure-classes";
 
 const here = import.meta.dirname;
 
@@ -8,6 +10,22 @@ const here = import.meta.dirname;
 export default defineConfig({
   root: here,
   publicDir: false,
+  plugins: [
+    {
+      name: "minify-library-shaders",
+      transform(code, id) {
+        if (!/[\\/]three[\\/]build[\\/]three\.module\.js$/.test(id)) return null;
+        return { code: minifyShaderStrings(code), map: null };
+      },
+    },
+    {
+      name: "fold-library-class-defaults",
+      transform(code, id) {
+        if (!/[\\/]three[\\/]build[\\/]three\.(core|module)\.js$/.test(id)) return null;
+        return { code: foldClassDefaults(code, id), map: null };
+      },
+    },
+  ],
   build: {
     outDir: resolve(here, "dist/world"),
     emptyOutDir: true,

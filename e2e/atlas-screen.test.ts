@@ -481,6 +481,134 @@ describe("after leaving", () => {
   });
 });
 
+describe("culled names and event markers", () => {
+  /** Names marked culled that still show, once their fade has run out. */
+  const culledButSeen = async (page: Page) => {
+    await page.waitForTimeout(400);
+    return page.evaluate(() =>
+      [...document.querySelectorAll<SVGElement>(".at-map .culled")].flatMap((el) => {
+        const text = el instanceof SVGTextElement ? el : el.querySelector("text");
+        return text && getComputedStyle(text).opacity !== "0" ? [text.textContent] : [];
+      }),
+    );
+  };
+  const culledIranian = (page: Page) => page.locator(".at-map .at-lb.ir.culled").count();
+
+  it("a culled name stays hidden zoomed in, after an event tap and in full screen", async () => {
+    const { page, errors } = await open("#/atlas/1300");
+    await press(page, '[data-z="1"]');
+    await press(page, '[data-z="1"]');
+    expect(await page.getAttribute(".at-map", "data-zoom")).toBe("near");
+    // The Ilkhanate's name gives way to the cities around Tabriz when near.
+    expect(await culledIranian(page)).toBeGreaterThan(0);
+    expect(await culledButSeen(page)).toEqual([]);
+
+    await page.locator("[data-evr]").first().click();
+    expect((await viewBox(page))[2]).toBe("420.0");
+    expect(await culledButSeen(page)).toEqual([]);
+
+    await press(page, "[data-close]");
+    await page.setViewportSize({ width: 844, height: 390 });
+    await press(page, "[data-full]");
+    await page.waitForTimeout(400);
+    await press(page, '[data-z="1"]');
+    await press(page, '[data-z="1"]');
+    expect(await page.getAttribute(".at-map", "data-zoom")).toBe("near");
+    expect(await page.locator(".at-map .culled").count()).toBeGreaterThan(0);
+    expect(await culledButSeen(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it("names far outside a zoomed view are set aside, and culled as before once the view is back", async () => {
+    const culled = (page: Page) =>
+      page.evaluate(() =>
+        [...document.querySelectorAll(".at-map [data-rank]")]
+          .filter((el) => el.classList.contains("culled"))
+          .map((el) => el.textContent),
+      );
+    const fresh = await open("#/atlas/1300");
+    await fresh.page.waitForTimeout(400);
+    const whole = await culled(fresh.page);
+    const { page, errors } = await open("#/atlas/1300");
+    for (let i = 0; i < 4; i++) await press(page, '[data-z="1"]');
+    await page.waitForTimeout(100);
+    const away = await page.locator(".at-map .away").count();
+    expect(away).toBeGreaterThan(0);
+    expect(await page.locator(".at-map [data-rank].away:not(.culled)").count()).toBe(0);
+    await press(page, '[data-z="0"]');
+    await page.waitForTimeout(400);
+    expect(await page.locator(".at-map .away").allTextContents()).toEqual([]);
+    expect(await culled(page)).toEqual(whole);
+    expect(errors).toEqual([]);
+  });
+
+  /** The marker farthest from the others and clear of the overlays, with its centre. */
+  const loneMarker = (page: Page) =>
+    page.evaluate(() => {
+      const box = document.querySelector(".at-box")!.getBoundingClientRect();
+      const covers = [...document.querySelectorAll(".at-tools, .at-year")].map((el) =>
+        el.getBoundingClientRect(),
+      );
+      const marks = [...document.querySelectorAll<SVGGElement>(".at-ev")].map((g) => {
+        const r = g.querySelector(".at-disc")!.getBoundingClientRect();
+        return { n: Number(g.dataset.ev), x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      });
+      const clear = marks.filter(
+        (m) =>
+          m.x - 30 > box.left &&
+          m.x + 30 < box.right &&
+          m.y - 30 > box.top &&
+          m.y + 30 < box.bottom &&
+          covers.every((c) => m.x + 30 < c.left || m.x - 30 > c.right || m.y - 30 > c.bottom),
+      );
+      const gap = (m: (typeof marks)[number]) =>
+        Math.min(
+          ...marks
+            .filter((o) => o !== m)
+            .map((o) => Math.max(Math.abs(o.x - m.x), Math.abs(o.y - m.y))),
+        );
+      return clear.map((m) => ({ ...m, gap: gap(m) })).sort((a, b) => b.gap - a.gap)[0];
+    });
+
+  it.each([
+    ["upright", false],
+    ["in full screen", true],
+  ])(
+    "an event marker answers a tap anywhere in the 44 px square around it, %s",
+    async (_, full) => {
+      const { page, errors } = await open("#/atlas/-550");
+      if (full) {
+        await page.setViewportSize({ width: 844, height: 390 });
+        await press(page, "[data-full]");
+        await page.waitForTimeout(600);
+      }
+      const marker = await loneMarker(page);
+      // no other marker's square meets this one's
+      expect(marker?.gap).toBeGreaterThan(44);
+      const { n, x, y } = marker!;
+      for (const [dx, dy] of [
+        [0, 0],
+        [-21, -21],
+        [21, -21],
+        [-21, 21],
+        [21, 21],
+        [21, 0],
+        [0, -21],
+      ] as const) {
+        await page.mouse.click(x + dx, y + dy);
+        await page.waitForFunction(() => !!document.querySelector(".at-pop:not([hidden])"), null, {
+          timeout: 3000,
+        });
+        expect(await page.locator(".at-pop-h").innerText()).toBe(atlasBattles[n]!.n);
+        await press(page, "[data-close]");
+        // the tap moved the view onto the event: back to where the marker was measured
+        await press(page, '[data-z="0"]');
+      }
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
 describe("how it looks", () => {
   /** Visible names that overlap another visible name, capitals aside. */
   const overlaps = (page: Page) =>

@@ -151,6 +151,11 @@ export function pick(index: number, drag?: { x: number; y: number }): string {
   return s.battle!.hands[s.side][index]!;
 }
 
+/** The sprite cache's counts: pictures copied, painted, pages and pages emptied. */
+export function spriteStats(): { hits: number; misses: number; pages: number; evictions: number } {
+  return { ...stage!.scene.render.sprites!.stats };
+}
+
 export function particles(): number {
   return stage!.scene.render.particles.length;
 }
@@ -252,6 +257,7 @@ Object.assign(window, {
     win,
     pick,
     particles,
+    spriteStats,
     redraw,
     hold,
     towers,

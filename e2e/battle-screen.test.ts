@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { battleTexts as t } from "../app/src/campaign/battle-texts";
+import { keepStats, towerStats } from "../core/src/cards/arenas";
 import { faNum } from "../core/src/digits";
 import {
   appUrl,
@@ -88,6 +89,10 @@ async function playBattle(page: Page, seed: number, shots?: (name: string) => Pr
   }));
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+const meet = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 /** Mean colour of the drawn field's top half, between the towers there, as the viewer sees it. */
 function topHalf(page: Page): Promise<{ top: number[] }> {
   return page.evaluate(() => {
@@ -171,6 +176,57 @@ describe("battle screen in the browser", () => {
     await page.mouse.move(slot.x + slot.width / 2, slot.y + slot.height / 2, { steps: 4 });
     await page.mouse.up();
     expect(await page.getAttribute(".kz-slot[data-i='0']", "class")).toContain("sel");
+    expect(p.errors).toEqual([]);
+  });
+});
+
+describe("the first battle's tips", () => {
+  const p = suitePhonePage(onboardedGuest);
+
+  it("sit clear of the player's own keep and towers", async () => {
+    const page = await load(p);
+    await page.evaluate(() => kzPage.startBattle(3));
+    await page.waitForSelector(".kz-battle.ready");
+    await toTick(page, 0);
+    await page.waitForFunction(
+      (x) => document.querySelector(".kz-tip")?.textContent === x,
+      t.coachPick,
+    );
+    // a building's picture, in field cells: its body, the flag and health label above it
+    const radii = { keep: keepStats.r, tower: towerStats.r };
+    const buildings = await page.evaluate((radii) => {
+      const c = document.querySelector(".kz-base")!.getBoundingClientRect();
+      return window
+        .__kz!.sim!.units.filter((u) => u.side === 0 && u.bldg > 0)
+        .map((u) => {
+          const r = u.k === "keep" ? radii.keep : radii.tower;
+          const x0 = ((u.x - r - 1) * 10) / 180;
+          const x1 = ((u.x + r + 1) * 10) / 180;
+          const y0 = (16 + (u.y - r - 3) * 10) / 336;
+          const y1 = (16 + (u.y + r) * 10) / 336;
+          return {
+            k: u.k,
+            x: c.left + x0 * c.width,
+            y: c.top + y0 * c.height,
+            width: (x1 - x0) * c.width,
+            height: (y1 - y0) * c.height,
+          };
+        });
+    }, radii);
+    expect(buildings.map((b) => b.k).sort()).toEqual(["keep", "tower", "tower"]);
+    const covered = async () => {
+      const tip = (await page.locator(".kz-tip").boundingBox())!;
+      return buildings.filter((b) => meet(tip, b)).map((b) => b.k);
+    };
+    await page.waitForTimeout(300);
+    expect(await covered()).toEqual([]);
+    await screenshot(page, "battle-first-tip");
+    await page.tap(".kz-slot[data-i='0']");
+    await page.waitForFunction(
+      (x) => document.querySelector(".kz-tip")?.textContent === x,
+      t.coachPlace,
+    );
+    expect(await covered()).toEqual([]);
     expect(p.errors).toEqual([]);
   });
 });

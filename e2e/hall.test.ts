@@ -34,12 +34,24 @@ const sentinel = (page: Page) =>
   page.$eval("#grid", (g) => g.querySelector(".hall-more")?.textContent ?? null);
 const pressed = (page: Page, selector: string) =>
   page.getAttribute(`.fchip${selector}`, "aria-pressed");
-/** Waits until every card in the grid holds its portrait; they are drawn a few per frame. */
+/**
+ * Waits until every card on screen holds its portrait; they are drawn a few per frame, and
+ * those of cards off screen when these come near.
+ */
 const portraitsDrawn = (page: Page) =>
   page.waitForFunction(() =>
-    [...document.querySelectorAll("#grid .hall-art")].every((a) =>
-      a.firstElementChild?.classList.contains("portrait"),
-    ),
+    [...document.querySelectorAll("#grid .hall-art")].every((a) => {
+      const r = a.getBoundingClientRect();
+      const onScreen = r.bottom > 0 && r.top < innerHeight;
+      return !onScreen || a.firstElementChild?.classList.contains("portrait");
+    }),
+  );
+/** The ids of the cards whose frame holds a portrait. */
+const withPortrait = (page: Page) =>
+  page.$$eval("#grid .hall-card", (as) =>
+    as
+      .filter((a) => a.querySelector(".hall-art > .portrait"))
+      .map((a) => a.getAttribute("href")!.slice(4)),
   );
 const storedFilter = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem("vantorel.hallf") ?? "null"));
@@ -96,6 +108,26 @@ describe("hall of figures", () => {
     expect(await pressed(page, "[data-fem]")).toBe("false");
     expect(await storedFilter(page)).toEqual(hallFilterDefaults);
     expect(await unstyledClasses(page, frameHooks)).toEqual([]);
+  });
+
+  it("draws the portraits of cards off screen as they come near", async () => {
+    const { page } = p;
+    await page.evaluate(() => scrollTo(0, 0));
+    await portraitsDrawn(page);
+    const ids = await cardIds(page);
+    const last = ids.at(-1)!;
+    // drawn while the page is idle, and kept out of the card until it comes near
+    await page.waitForSelector(`.hall-card[href="#/p/${last}"] .hall-art[data-ready]`, {
+      state: "attached",
+    });
+    expect(await withPortrait(page)).not.toContain(last);
+    await page.locator(`.hall-card[href="#/p/${last}"]`).scrollIntoViewIfNeeded();
+    await portraitsDrawn(page);
+    expect(await withPortrait(page)).toContain(last);
+    const art = page.locator(`.hall-card[href="#/p/${last}"] .hall-art > .portrait`);
+    expect(await art.count()).toBe(1);
+    // the next test pages on from a hall just opened
+    await reopen(page);
   });
 
   it("appends pages on scrolling until all 365 are there", async () => {

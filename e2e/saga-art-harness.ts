@@ -3,13 +3,17 @@
 
 import {
   type Backdrop,
+  backdropPainter,
   layerNames,
+  pageCanvas,
   paintBackdrop,
   paintPlayBanner,
   paintSagaBanner,
 } from "../app/src/art/backdrop";
 import { drawFigure } from "../app/src/art/draw-figure";
 import { bossState, type Fight, fight } from "../app/src/saga/bosses/boss-harness";
+import { firstInkedRow } from "../app/src/saga/engine/art";
+import { createFigureSprites, drawFigureSprite } from "../app/src/saga/engine/figure-sprites";
 import { beastFigure } from "../core/src/art/beast-figure";
 import { scorpionFigure, snakeFigure, wingedFigure } from "../core/src/art/creature-figure";
 import { RopeChain } from "../core/src/art/draw-list";
@@ -252,18 +256,16 @@ export function bench(cells: FigureCell[], rounds: number) {
     }
     return median(xs);
   };
-  const paint = () => {
+  const sprites = createFigureSprites(pageCanvas);
+  const paint = (cached: boolean) => {
     // each round is one frame, on a cleared canvas as in play
     ctx.clearRect(0, 0, 400, 200);
     cells.forEach((cell, i) => {
-      drawFigure(
-        ctx,
-        buildFigure(cell),
-        20 + (i % 10) * 36,
-        60 + Math.floor(i / 10) * 60,
-        1,
-        "#0a0604",
-      );
+      const x = 20 + (i % 10) * 36;
+      const y = 60 + Math.floor(i / 10) * 60;
+      const list = buildFigure(cell);
+      if (cached) drawFigureSprite(ctx, sprites, 3, list, x, y, 1, "#0a0604");
+      else drawFigure(ctx, list, x, y, 1, "#0a0604");
     });
   };
   let primitives = 0;
@@ -271,19 +273,52 @@ export function bench(cells: FigureCell[], rounds: number) {
     primitives = 0;
     for (const cell of cells) primitives += buildFigure(cell).ps.length;
   });
-  const calls = time(paint);
-  const raster = time(() => {
-    paint();
+  const fresh = time(() => paint(false));
+  const freshRaster = time(() => {
+    paint(false);
     ctx.getImageData(0, 0, 1, 1);
   });
+  // the first two rounds make the sprites: a pose's second sighting paints its sprite
+  paint(true);
+  paint(true);
+  const calls = time(() => paint(true));
+  const raster = time(() => {
+    paint(true);
+    ctx.getImageData(0, 0, 1, 1);
+  });
+  // the backdrop as a level paints it, a layer a frame: each layer made, painted and read back,
+  // the layers above the sky searched for their first inked row
   const backdrops: number[] = [];
+  const slices: number[] = [];
   for (let r = 0; r < 5; r++) {
-    const t0 = performance.now();
-    const bd = paintBackdrop("meadow", 180, 7 + r, 3);
-    for (const n of layerNames) bd[n].getContext("2d")!.getImageData(0, 0, 1, 1);
-    backdrops.push(performance.now() - t0);
+    const painter = backdropPainter("meadow", 180, 7 + r, 3);
+    let whole = 0;
+    let longest = 0;
+    for (;;) {
+      const t0 = performance.now();
+      const name = painter.step();
+      if (!name) break;
+      const layer = painter.layers[name]!;
+      if (name === "sky") layer.getContext("2d")!.getImageData(0, 0, 1, 1);
+      else firstInkedRow(layer);
+      const t = performance.now() - t0;
+      whole += t;
+      longest = Math.max(longest, t);
+    }
+    backdrops.push(whole);
+    slices.push(longest);
   }
-  return { primitives, build, calls, raster, backdrop: median(backdrops) };
+  return {
+    primitives,
+    build,
+    calls,
+    raster,
+    fresh,
+    freshRaster,
+    backdrop: median(backdrops),
+    slice: median(slices),
+    slices: layerNames.length,
+  };
 }
 
 /** A hero who walks near the boss and away from it, strikes, neighs, prays and throws the lasso. */

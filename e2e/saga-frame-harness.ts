@@ -100,6 +100,32 @@ export function toBoss(): void {
   sg.teleport(sg.triggerX + 24, 40);
 }
 
+/**
+ * The software raster's floor for a frame: n times one copy of a picture the size of the run's
+ * canvas onto it, each read back as a frame is; returns each copy's time in ms.
+ */
+export function copyFloor(n: number): number[] {
+  const c = canvas!;
+  const ctx = c.getContext("2d")!;
+  const picture = document.createElement("canvas");
+  picture.width = c.width;
+  picture.height = c.height;
+  const p = picture.getContext("2d")!;
+  p.drawImage(c, 0, 0);
+  p.getImageData(0, 0, 1, 1);
+  const times: number[] = [];
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  for (let i = 0; i < n; i++) {
+    const t0 = performance.now();
+    ctx.drawImage(picture, 0, 0);
+    ctx.getImageData(0, 0, 1, 1);
+    times.push(performance.now() - t0);
+  }
+  ctx.restore();
+  return times;
+}
+
 export function hash(): string {
   const c = canvas!;
   const data = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
@@ -161,4 +187,6 @@ export function faceStrip(): number {
   return shown;
 }
 
-Object.assign(window, { sagaFrame: { start, play, toBoss, hash, spread, size, faceStrip } });
+Object.assign(window, {
+  sagaFrame: { start, play, toBoss, hash, spread, size, faceStrip, copyFloor },
+});

@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { sagaTexts as t } from "../app/src/saga/saga-texts";
 import { faNum } from "../core/src/digits";
 import { chapterLevels } from "../core/src/saga/chapter-levels";
-import { sagaChapter } from "../core/src/saga/chapters";
+import { sagaChapter, sagaChapters } from "../core/src/saga/chapters";
 import { levelKey } from "../core/src/saga/progress";
 import { appUrl, type PhonePage, phonePage, screenshot, unstyledClasses } from "./browser";
 
@@ -287,6 +287,173 @@ describe("a saga level", () => {
     await page.waitForTimeout(900);
     await screenshot(page, "saga-end-card");
     expect(await unstyledClasses(page, hooks)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const meet = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The boxes of the overlays on show, by selector. */
+async function shown(page: Page, selectors: readonly string[]): Promise<Record<string, Box>> {
+  const out: Record<string, Box> = {};
+  for (const sel of selectors) {
+    const el = page.locator(sel);
+    if (await el.isVisible()) out[sel] = (await el.boundingBox())!;
+  }
+  return out;
+}
+
+/** Which of the overlays on show meet the talk box. */
+async function overTalk(page: Page, others: readonly string[]): Promise<string[]> {
+  const boxes = await shown(page, [".sg-talk", ...others]);
+  const talk = boxes[".sg-talk"];
+  expect(talk, "the talk box is on show").toBeDefined();
+  return others.filter((sel) => {
+    const box = boxes[sel];
+    expect(box, `${sel} is on show`).toBeDefined();
+    return meet(talk!, box!);
+  });
+}
+
+type SgHooks = {
+  hero: { w: number; h: number };
+  boss: { hp: number } | null;
+  exit: { x: number; y: number };
+  triggerX: number;
+  solid(c: number, r: number): boolean;
+  teleport(x: number, y: number): void;
+};
+
+/** Puts the hero on the ground of map column `c`. */
+function standAtColumn(page: Page, c: number) {
+  return page.evaluate((c) => {
+    const sg = (window as unknown as { __sg: SgHooks }).__sg;
+    let r = 0;
+    while (r < 200 && !sg.solid(c, r)) r++;
+    sg.teleport(c * 12 + 6 - sg.hero.w / 2, r * 12 - sg.hero.h - 2);
+  }, c);
+}
+
+const readyLevels = sagaChapters.filter((c) => c.ready).flatMap((c) => chapterLevels(c.id));
+const longest = (texts: string[]) => texts.reduce((a, b) => (b.length > a.length ? b : a), "");
+const longestTalk = longest(
+  readyLevels.flatMap((l) => [
+    ...l.hints.filter((h) => h.who).map((h) => h.t),
+    ...(l.bossSay ?? []).map((x) => x.t),
+    ...(l.bossEnd ? [l.bossEnd.t] : []),
+  ]),
+);
+const longestHint = longest(
+  readyLevels.flatMap((l) => l.hints.filter((h) => !h.who).map((h) => h.t)),
+);
+
+describe("the saga's overlays on a landscape phone", () => {
+  const lastKhan = chapterLevels("haftkhan").at(-1)!;
+  const allBefore = (n: number) =>
+    Object.fromEntries(Array.from({ length: n - 1 }, (_, i) => [levelKey("haftkhan", i + 1), 3]));
+
+  it("keeps the hint, the title card and the coach box off the talk box", async () => {
+    const { page, errors } = await open(`#/saga/haftkhan/${String(lastKhan.n)}`, {
+      saga: allBefore(lastKhan.n),
+      taught: everyAbility.filter((a) => a !== "lasso"),
+    });
+    await page.waitForFunction(() => "__sg" in window);
+    const spoken = lastKhan.hints.find((h) => h.who)!;
+    const told = lastKhan.hints.find((h) => !h.who && Math.abs(h.c - spoken.c) > 5)!;
+    await standAtColumn(page, spoken.c);
+    await page.waitForSelector(".sg-talk:not([hidden])");
+    expect(await page.innerText(".sg-talk .line")).toBe(spoken.t);
+    expect(await overTalk(page, [".sg-title"])).toEqual([]);
+    await standAtColumn(page, told.c);
+    await page.waitForSelector(".sg-hint:not([hidden])");
+    expect(await overTalk(page, [".sg-hint"])).toEqual([]);
+    await page.waitForSelector(".sg-coach:not([hidden])", { timeout: 6000 });
+    expect(await overTalk(page, [".sg-coach"])).toEqual([]);
+    await screenshot(page, "saga-coach-over-talk");
+
+    // the longest lines of every chapter's scripts, all at once
+    await page.evaluate(
+      ([talk, hint]) => {
+        document.querySelector(".sg-talk .line")!.textContent = talk!;
+        document.querySelector(".sg-hint")!.textContent = hint!;
+        for (const sel of [".sg-talk", ".sg-hint", ".sg-title"])
+          document.querySelector<HTMLElement>(sel)!.hidden = false;
+      },
+      [longestTalk, longestHint],
+    );
+    expect(await overTalk(page, [".sg-hint", ".sg-title", ".sg-coach"])).toEqual([]);
+    const boxes = await shown(page, [".sg-talk", ".sg-hint", ".sg-title", ".sg-coach"]);
+    for (const [sel, b] of Object.entries(boxes)) {
+      expect(b.x >= 0 && b.y >= 0, sel).toBe(true);
+      expect(b.x + b.width <= landscape.width && b.y + b.height <= landscape.height, sel).toBe(
+        true,
+      );
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it("fits the end card of a chapter's last level on the screen and hides the combo under it", async () => {
+    const { page, errors } = await open(`#/saga/haftkhan/${String(lastKhan.n)}`, {
+      saga: allBefore(lastKhan.n),
+      taught: everyAbility,
+    });
+    await page.waitForFunction(() => "__sg" in window);
+    const trigger = await page.evaluate(
+      () => (window as unknown as { __sg: SgHooks }).__sg.triggerX,
+    );
+    await standAtColumn(page, Math.floor(trigger / 12));
+    await page.waitForFunction(() => (window as unknown as { __sg: SgHooks }).__sg.boss !== null);
+    await page.waitForSelector(".sg-boss:not([hidden])");
+    await page.evaluate(() => {
+      (window as unknown as { __sg: SgHooks }).__sg.boss!.hp = 0;
+    });
+    await page.waitForSelector(".sg-boss", { state: "hidden" });
+    // a run of hits still on show when the level ends
+    await page.evaluate(() => {
+      const combo = document.querySelector<HTMLElement>(".sg-combo")!;
+      combo.querySelector("b")!.textContent = "×۴";
+      combo.hidden = false;
+    });
+    await page.evaluate(() => {
+      const sg = (window as unknown as { __sg: SgHooks }).__sg;
+      sg.teleport(sg.exit.x - sg.hero.w / 2, sg.exit.y - sg.hero.h);
+    });
+    await page.waitForSelector(".sg-end:not([hidden])", { timeout: 10_000 });
+    // the chapter's reward: its chest and the hero it frees
+    expect(await page.isVisible(".sg-chest")).toBe(true);
+    expect(await page.isVisible(".sg-unlocked")).toBe(true);
+    expect(await page.isVisible(".sg-combo")).toBe(false);
+    const fit = await page.$eval(".sg-end", (el) => [el.scrollHeight, el.clientHeight]);
+    expect(fit[0]).toBeLessThanOrEqual(fit[1]!);
+    const card = (await page.locator(".sg-end-box").boundingBox())!;
+    expect(card.y).toBeGreaterThanOrEqual(0);
+    expect(card.y + card.height).toBeLessThanOrEqual(landscape.height);
+    await page.waitForTimeout(900);
+    await screenshot(page, "saga-end-card-chapter");
+    expect(await unstyledClasses(page, hooks)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ["landscape", landscape],
+    ["portrait", { width: 390, height: 844 }],
+  ])("leaves Rostam and Rakhsh in the chapter banner uncovered (%s)", async (_, size) => {
+    const { page, errors } = await open("#/saga/haftkhan", { portrait: size.width < size.height });
+    await page.setViewportSize(size);
+    await page.waitForSelector(".sg-hero .sg-banner");
+    // the banner draws Rostam at 0.34 of its width and Rakhsh at 0.56, feet at 68 of 76 units
+    const covered = await page.$eval(".sg-hero .sg-banner", (canvas) => {
+      const r = canvas.getBoundingClientRect();
+      const points = [0.34, 0.56].flatMap((fx) =>
+        [0.62, 0.72, 0.82].map((fy) => [r.left + fx * r.width, r.top + fy * r.height] as const),
+      );
+      return points
+        .filter(([x, y]) => document.elementFromPoint(x, y) !== canvas)
+        .map(([x, y]) => `${Math.round(x)},${Math.round(y)}`);
+    });
+    expect(covered).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

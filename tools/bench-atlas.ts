@@ -47,7 +47,15 @@ const quantile = (xs: number[], q: number) => {
 function report(label: string, { work, gaps }: FrameStats): void {
   const line = (xs: number[]) =>
     `median ${quantile(xs, 0.5).toFixed(1)}, p95 ${quantile(xs, 0.95).toFixed(1)}, worst ${Math.max(0, ...xs).toFixed(1)} ms`;
-  console.log(`atlas ${label}, ${work.length} frames: work ${line(work)}; interval ${line(gaps)}`);
+  console.log(`  ${label}, ${work.length} frames: work ${line(work)}; interval ${line(gaps)}`);
+}
+
+/** The row of all three gestures first, then each one's frames. */
+function reportAll(runs: [string, FrameStats][]): void {
+  const p95 = runs.map(([, s]) => quantile(s.work, 0.95).toFixed(1)).join(" / ");
+  const worst = Math.max(0, ...runs.flatMap(([, s]) => s.work)).toFixed(1);
+  console.log(`atlas drag / pinch / every snapshot, work p95: ${p95} ms (worst ${worst})`);
+  for (const [label, stats] of runs) report(label, stats);
 }
 
 async function touch(
@@ -82,7 +90,7 @@ export async function benchAtlas(page: Page, cdp: CDPSession, url: string): Prom
     await touch(cdp, "touchMove", [{ x: cx + Math.sin(a) * 120, y: cy + Math.cos(a) * 60 }]);
   }
   await touch(cdp, "touchEnd", []);
-  report("drag 3 s", await stopFrames(page));
+  const drag = await stopFrames(page);
 
   await startFrames(page);
   await touch(cdp, "touchStart", [
@@ -97,7 +105,7 @@ export async function benchAtlas(page: Page, cdp: CDPSession, url: string): Prom
     ]);
   }
   await touch(cdp, "touchEnd", []);
-  report("pinch out and in", await stopFrames(page));
+  const pinch = await stopFrames(page);
 
   // Play's steps, 300 ms apart instead of 2300 ms.
   await page.evaluate(() => {
@@ -110,7 +118,11 @@ export async function benchAtlas(page: Page, cdp: CDPSession, url: string): Prom
     await page.evaluate(() => document.querySelector<HTMLElement>('[data-step="1"]')!.click());
     await page.waitForTimeout(300);
   }
-  report("every snapshot", await stopFrames(page));
+  reportAll([
+    ["drag 3 s", drag],
+    ["pinch out and in", pinch],
+    ["every snapshot", await stopFrames(page)],
+  ]);
 
   const slide = await page.evaluate(() => {
     const range = document.querySelector<HTMLInputElement>(".at-range")!;

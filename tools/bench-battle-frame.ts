@@ -25,16 +25,36 @@ export async function benchBattleFrame(browser: Browser): Promise<void> {
     // the first second warms the drawing up
     battleField.play(60);
     const times = battleField.play(600);
-    const catchUp = [0, 1, 2].map(() => {
+    const catchUp = [0, 1, 2, 3, 4].map(() => {
       battleField.play(30);
       return battleField.catchUp();
     });
-    return { scale, units, times, catchUp };
+    // the raster's floor: one copy of a whole canvas of the field's size, read back as a frame is
+    const field = document.querySelector("canvas") as HTMLCanvasElement;
+    const copy = document.createElement("canvas");
+    copy.width = field.width;
+    copy.height = field.height;
+    const cctx = copy.getContext("2d") as CanvasRenderingContext2D;
+    const floor: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      const t0 = performance.now();
+      cctx.drawImage(field, 0, 0);
+      cctx.getImageData(0, 0, 1, 1);
+      floor.push(performance.now() - t0);
+    }
+    return { scale, units, times, catchUp, floor, sprites: battleField.spriteStats() };
   });
+  const ms = (v: number) => v.toFixed(1);
+  const { times, catchUp, floor, sprites } = result;
   console.log(
-    `battle frame (${result.units} units, render scale ${result.scale}) at 390×844: ` +
-      `median ${quantile(result.times, 0.5).toFixed(2)} ms, 95th percentile ${quantile(result.times, 0.95).toFixed(2)} ms over ${result.times.length} frames (goal under 8 ms); ` +
-      `240-tick catch-up frame ${result.catchUp.map((t) => t.toFixed(1)).join(", ")} ms (goal under 16 ms)`,
+    `battle frame, ${result.units} units, 390×844: median ${ms(quantile(times, 0.5))} ms, p95 ${ms(quantile(times, 0.95))} ms ` +
+      `(goal median < 8 ms, p95 < 12 ms; render scale ${result.scale}, ${times.length} frames; ` +
+      `sprites copied ${sprites.hits}, painted ${sprites.misses}, on ${sprites.pages} pages)`,
+  );
+  console.log(`  floor (one full-canvas copy): ${ms(quantile(floor, 0.5))} ms`);
+  console.log(
+    `battle 240-tick catch-up frame: median ${ms(quantile(catchUp, 0.5))} ms ` +
+      `(goal < 16 ms; runs ${catchUp.map(ms).join(", ")})`,
   );
   await page.close();
 }

@@ -60,14 +60,21 @@ export async function benchSagaArt(browser: Browser): Promise<void> {
   const cells = crowd();
   const r = await page.evaluate(([c]) => sagaArt.bench(c, 30), [cells] as const);
   const n = cells.length;
-  console.log(`saga figures (4x slower CPU, medians of 30; goal for building and painting: 2 ms):`);
-  console.log(`  ${n} figures, ${r.primitives} primitives: built in ${r.build.toFixed(2)} ms`);
-  console.log(`  built and painted (paint calls issued): ${r.calls.toFixed(1)} ms`);
+  console.log(`saga figures built and painted (${n} figures): ${r.calls.toFixed(1)} ms`);
   console.log(
-    `  built, painted and rasterised (pixel readback, software raster): ${r.raster.toFixed(1)} ms`,
+    `  4x slower CPU, medians of 30, in poses painted before (one sprite blit each); ` +
+      `with the pixel readback (software raster) ${r.raster.toFixed(1)} ms`,
   );
   console.log(
-    `saga backdrop at S 3, painted and read back (4x slower CPU): ${r.backdrop.toFixed(1)} ms (median of 5; goal under 150 ms)`,
+    `  in poses not seen before (painted part by part): ${r.fresh.toFixed(1)} ms, ` +
+      `with the pixel readback ${r.freshRaster.toFixed(1)} ms; ${r.primitives} primitives built in ${r.build.toFixed(2)} ms`,
+  );
+  console.log(
+    `saga backdrop painted: ${r.slice.toFixed(1)} ms in its longest frame, ` +
+      `${r.slices} frames of one layer each, ${r.backdrop.toFixed(1)} ms in all`,
+  );
+  console.log(
+    "  4x slower CPU, at pixel scale 3, each layer made, painted and read back (those over the sky searched for their first inked row); median of 5",
   );
   const bosses = await page.evaluate((k) => sagaArt.bossBench(k), [...bossKinds]);
   console.log(

@@ -5,10 +5,10 @@
 import type { Browser } from "playwright-core";
 import { chapterLevels } from "../core/src/saga/chapter-levels";
 import { bundledModule } from "../e2e/browser";
-import type { play, start } from "../e2e/saga-frame-harness";
+import type { copyFloor, play, start } from "../e2e/saga-frame-harness";
 import { quantile } from "./quantile";
 
-declare const sagaFrame: { start: typeof start; play: typeof play };
+declare const sagaFrame: { start: typeof start; play: typeof play; copyFloor: typeof copyFloor };
 
 const foeLetters = new Set("jvaVbdkxyDG");
 
@@ -51,9 +51,12 @@ export async function benchSagaFrame(browser: Browser): Promise<void> {
         [level.ch, level.n, w, h, dpr] as const,
       );
       console.log(
-        `saga frame on ${level.ch} ${level.n} (${level.foes} foes) at ${w}×${h}, pixel scale ${scale}: ` +
-          `median ${quantile(times, 0.5).toFixed(2)} ms, 95th percentile ${quantile(times, 0.95).toFixed(2)} ms over ${times.length} frames`,
+        `saga frame, ${level.ch} ${level.n}, ${w}×${h}, pixel scale ${scale}: ` +
+          `median ${quantile(times, 0.5).toFixed(2)} ms, p95 ${quantile(times, 0.95).toFixed(2)} ms ` +
+          `(${level.foes} foes, ${times.length} frames)`,
       );
+      const copies = await page.evaluate(() => sagaFrame.copyFloor(200));
+      console.log(`  floor (one full-canvas copy): ${quantile(copies, 0.5).toFixed(2)} ms`);
       await page.close();
     }
   }

@@ -1,10 +1,11 @@
-// The five 3D world maps in headless Chromium (SwiftShader) at 390×844, on a weak phone's tier
-// and a desktop's: draw calls and triangles a frame (shadow passes included) and the median
-// frame time. Run after a build (`npm run bench` builds first); it prints numbers and asserts
-// nothing but the triangle goal, which it reports.
+// The shipped world script's size, then the five 3D world maps in headless Chromium (SwiftShader)
+// at 390×844, on a weak phone's tier and a desktop's: draw calls and triangles a frame (shadow
+// passes included) and the median frame time. Run after a build (`npm run bench` builds first); it
+// prints numbers and asserts nothing but the triangle goal, which it reports.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium-path";
 import { startAppServer } from "../server/app-server";
@@ -17,6 +18,13 @@ const tiers = {
   },
   high: { userAgent: undefined, memory: 8 },
 } as const;
+
+const bundleGoal = 600_000;
+const bundle = readFileSync(resolve(import.meta.dirname, "../dist/world/world.js"));
+const kb = (bytes: number) => `${Math.round(bytes / 1000)} KB`;
+console.log(
+  `3D world bundle \`dist/world/world.js\`: ${kb(bundle.length)} raw (${kb(gzipSync(bundle, { level: 9 }).length)} gzip) ${bundle.length < bundleGoal ? "(goal met)" : `(over the goal of ${kb(bundleGoal)})`}`,
+);
 
 const base = readFileSync(resolve(import.meta.dirname, "../public/style.css"), "utf8");
 const hostPage = `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8">

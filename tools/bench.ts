@@ -12,6 +12,7 @@ import { benchAtlas } from "./bench-atlas";
 import { benchBattle } from "./bench-battle";
 import { benchBattleFrame } from "./bench-battle-frame";
 import { benchGameRules } from "./bench-games";
+import { benchHall } from "./bench-hall";
 import { benchMatch } from "./bench-match";
 import { benchSagaArt } from "./bench-saga-art";
 import { benchSagaFrame } from "./bench-saga-frame";
@@ -237,60 +238,7 @@ try {
     `route change without view transitions (reduced motion): median ${median(stillTimes).toFixed(1)} ms of ${stillTimes.length}`,
   );
 
-  // The hall: from the route change to its first page of cards, then every page to the end.
-  const hallTimes: { cards: number; drawn: number }[] = [];
-  for (let round = 0; round < 3; round++) {
-    await page.evaluate(() => {
-      location.hash = "#/";
-    });
-    await page.waitForTimeout(500);
-    hallTimes.push(
-      await page.evaluate(
-        () =>
-          new Promise<{ cards: number; drawn: number }>((done) => {
-            const start = performance.now();
-            let cards = 0;
-            const obs = new MutationObserver(() => {
-              const frames = document.querySelectorAll("#grid .hall-art");
-              if (frames.length < 36) return;
-              if (!cards) {
-                cards = performance.now();
-                requestAnimationFrame(() => {
-                  cards = performance.now() - start;
-                });
-              }
-              if ([...frames].some((f) => !f.firstElementChild)) return;
-              obs.disconnect();
-              requestAnimationFrame(() => done({ cards, drawn: performance.now() - start }));
-            });
-            obs.observe(document.getElementById("view")!, { childList: true, subtree: true });
-            location.hash = "#/hall";
-          }),
-      ),
-    );
-  }
-  console.log(
-    `hall first 36 cards, median of 3: ${median(hallTimes.map((t) => t.cards)).toFixed(1)} ms; ` +
-      `their portraits drawn: ${median(hallTimes.map((t) => t.drawn)).toFixed(1)} ms`,
-  );
-  await page.evaluate(() => {
-    const w = window as unknown as { __longest: number };
-    w.__longest = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
-    }).observe({ type: "longtask" });
-  });
-  // Scrolled as a finger would, a card row at a time, until every figure has its card.
-  await page.mouse.move(195, 500);
-  while (await page.locator(".hall-more").count()) {
-    await page.mouse.wheel(0, 160);
-    await page.waitForTimeout(60);
-  }
-  await page.waitForTimeout(300);
-  const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-  console.log(
-    `hall paging to all 365, longest task: ${longest ? `${longest.toFixed(0)} ms` : "none over 50 ms"}`,
-  );
+  await benchHall(page);
   await benchAtlas(page, cdp, app.url);
   await context.close();
 

@@ -1,4 +1,4 @@
-import * as THREE from "three";
+import { IcosahedronGeometry, Mesh, MeshBasicMaterial, type Sprite, Vector3 } from "three";
 import type { CreatureModel } from "./models";
 import { releaseObject } from "./release";
 import { hpBarSprite } from "./scenery";
@@ -15,7 +15,7 @@ export interface WorldEnemy {
   dmg: number;
   cd: number;
   alive: boolean;
-  bar: THREE.Sprite;
+  bar: Sprite;
   redraw: () => void;
   flee?: boolean;
 }
@@ -129,8 +129,8 @@ export interface ShotSpec {
 }
 
 interface Shot {
-  mesh: THREE.Mesh;
-  v: THREE.Vector3;
+  mesh: Mesh;
+  v: Vector3;
   life: number;
   dmg: number;
   r: number;
@@ -168,14 +168,14 @@ export function projectileLauncher(
   });
   return (origin, aim, spec) => {
     const grav = spec.grav ?? 0;
-    const mesh = new THREE.Mesh(
-      new THREE.IcosahedronGeometry(spec.size ?? 0.7, 0),
-      new THREE.MeshBasicMaterial({ color: spec.color }),
+    const mesh = new Mesh(
+      new IcosahedronGeometry(spec.size ?? 0.7, 0),
+      new MeshBasicMaterial({ color: spec.color }),
     );
     mesh.position.set(origin.x, origin.y, origin.z);
     engine.scene.add(mesh);
     const T = Math.max(minFlight, Math.hypot(aim.x - origin.x, aim.z - origin.z) / spec.speed);
-    const v = new THREE.Vector3(
+    const v = new Vector3(
       (aim.x - origin.x) / T,
       (aim.y - origin.y) / T + 0.5 * grav * T,
       (aim.z - origin.z) / T,

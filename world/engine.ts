@@ -1,4 +1,26 @@
-import * as THREE from "three";
+import {
+  ACESFilmicToneMapping,
+  BackSide,
+  BoxGeometry,
+  CanvasTexture,
+  Color,
+  DirectionalLight,
+  Fog,
+  HemisphereLight,
+  type Material,
+  Mesh,
+  MeshBasicMaterial,
+  PCFShadowMap,
+  PerspectiveCamera,
+  Scene,
+  ShaderMaterial,
+  SphereGeometry,
+  Sprite,
+  SpriteMaterial,
+  SRGBColorSpace,
+  Vector3,
+  WebGLRenderer,
+} from "three";
 import { createFrameLoop } from "../app/src/art/frame-loop";
 import { html, type Markup } from "../core/src/escape";
 import { type FrameState, maxWorldFrame, worldFrame } from "./frame";
@@ -63,7 +85,7 @@ void main() {
 }`;
 
 function webglRenderer(): WorldRenderer {
-  return new THREE.WebGLRenderer({ antialias: true, powerPreference: "high-performance" });
+  return new WebGLRenderer({ antialias: true, powerPreference: "high-performance" });
 }
 
 function el(tag: string, className: string, text = ""): HTMLElement {
@@ -74,20 +96,13 @@ function el(tag: string, className: string, text = ""): HTMLElement {
 }
 
 /** The sky's top colour for a fog colour: darker, and bluer by day than by night. */
-export function skyTop(colour: string): THREE.Color {
-  const c = new THREE.Color(colour);
+export function skyTop(colour: string): Color {
+  const c = new Color(colour);
   const rgb = { r: 0, g: 0, b: 0 };
-  c.getRGB(rgb, THREE.SRGBColorSpace);
+  c.getRGB(rgb, SRGBColorSpace);
   const lum = 0.3 * rgb.r + 0.55 * rgb.g + 0.15 * rgb.b;
-  const base = new THREE.Color().setRGB(
-    rgb.r * 0.6,
-    rgb.g * 0.6,
-    rgb.b * 0.6,
-    THREE.SRGBColorSpace,
-  );
-  return lum > 0.35
-    ? base.lerp(new THREE.Color("#3d6fc4"), 0.55)
-    : base.lerp(new THREE.Color("#0c1030"), 0.4);
+  const base = new Color().setRGB(rgb.r * 0.6, rgb.g * 0.6, rgb.b * 0.6, SRGBColorSpace);
+  return lum > 0.35 ? base.lerp(new Color("#3d6fc4"), 0.55) : base.lerp(new Color("#0c1030"), 0.4);
 }
 
 /** Builds the shared world on the host and starts its frame loop. */
@@ -106,36 +121,31 @@ export function createWorldEngine(
   renderer.setPixelRatio(Math.min(globalThis.devicePixelRatio || 1, pixelCap[q]));
   renderer.setSize(host.clientWidth, host.clientHeight);
   renderer.shadowMap.enabled = shadows;
-  renderer.shadowMap.type = THREE.PCFShadowMap;
-  renderer.outputColorSpace = THREE.SRGBColorSpace;
-  renderer.toneMapping = THREE.ACESFilmicToneMapping;
+  renderer.shadowMap.type = PCFShadowMap;
+  renderer.outputColorSpace = SRGBColorSpace;
+  renderer.toneMapping = ACESFilmicToneMapping;
   renderer.toneMappingExposure = 1.05;
   host.prepend(renderer.domElement);
 
-  const scene = new THREE.Scene();
-  scene.background = new THREE.Color("#f3cf9a");
-  scene.fog = new THREE.Fog("#f3cf9a", 40, q === "low" ? 90 : 150);
+  const scene = new Scene();
+  scene.background = new Color("#f3cf9a");
+  scene.fog = new Fog("#f3cf9a", 40, q === "low" ? 90 : 150);
 
-  const camera = new THREE.PerspectiveCamera(
-    50,
-    host.clientWidth / host.clientHeight || 1,
-    0.1,
-    500,
-  );
+  const camera = new PerspectiveCamera(50, host.clientWidth / host.clientHeight || 1, 0.1, 500);
 
   const skyUniforms = {
-    top: { value: new THREE.Color("#5b8fd6") },
-    bottom: { value: new THREE.Color("#f3cf9a") },
-    sunDir: { value: new THREE.Vector3(-0.5, 0.55, 0.45).normalize() },
-    sunColour: { value: new THREE.Color("#fff2c8") },
+    top: { value: new Color("#5b8fd6") },
+    bottom: { value: new Color("#f3cf9a") },
+    sunDir: { value: new Vector3(-0.5, 0.55, 0.45).normalize() },
+    sunColour: { value: new Color("#fff2c8") },
   };
-  const sky = new THREE.Mesh(
-    new THREE.SphereGeometry(400, 32, 16),
-    new THREE.ShaderMaterial({
+  const sky = new Mesh(
+    new SphereGeometry(400, 32, 16),
+    new ShaderMaterial({
       uniforms: skyUniforms,
       vertexShader: skyVertex,
       fragmentShader: skyFragment,
-      side: THREE.BackSide,
+      side: BackSide,
       depthTest: false,
       depthWrite: false,
       fog: false,
@@ -146,8 +156,8 @@ export function createWorldEngine(
   sky.frustumCulled = false;
   scene.add(sky);
 
-  scene.add(new THREE.HemisphereLight("#fff2dc", "#7a5030", 1.1));
-  const sun = new THREE.DirectionalLight("#ffe0b0", 2.2);
+  scene.add(new HemisphereLight("#fff2dc", "#7a5030", 1.1));
+  const sun = new DirectionalLight("#ffe0b0", 2.2);
   sun.castShadow = shadows;
   if (shadows) {
     const size = q === "high" ? 2048 : 1024;
@@ -164,7 +174,7 @@ export function createWorldEngine(
   }
   scene.add(sun, sun.target);
 
-  const rider = riderModel(THREE, {
+  const rider = riderModel({
     horse: skin.horse ?? "#7a4a2a",
     cloak: skin.cloak ?? "#c43d5c",
     skin: "#c98a5e",
@@ -257,8 +267,8 @@ export function createWorldEngine(
   press(altBtn, "altPressed");
   press(dodgeBtn, "dodgePressed");
 
-  const cube = new THREE.BoxGeometry(0.25, 0.25, 0.25);
-  const burstUse = new Map<THREE.Material, number>();
+  const cube = new BoxGeometry(0.25, 0.25, 0.25);
+  const burstUse = new Map<Material, number>();
   let msgTimer: ReturnType<typeof setTimeout> | undefined;
   let hudText = "";
 
@@ -268,7 +278,7 @@ export function createWorldEngine(
     dodgeCd: 0,
     dodgeT: 0,
     dodgeH: 0,
-    camPos: new THREE.Vector3(0, 12, 30),
+    camPos: new Vector3(0, 12, 30),
     snapped: false,
     keys,
     joy,
@@ -277,7 +287,7 @@ export function createWorldEngine(
     particles: [],
     dropParticle(mesh) {
       scene.remove(mesh);
-      const m = mesh.material as THREE.Material;
+      const m = mesh.material as Material;
       const left = (burstUse.get(m) ?? 1) - 1;
       if (left > 0) burstUse.set(m, left);
       else {
@@ -290,7 +300,7 @@ export function createWorldEngine(
   };
 
   const engine: WorldEngine = {
-    T: THREE,
+    T: { Scene },
     scene,
     camera,
     q,
@@ -302,7 +312,7 @@ export function createWorldEngine(
     add(object, x = 0, y = 0, z = 0) {
       object.position.set(x, y, z);
       object.traverse((o) => {
-        if ((o as THREE.Mesh).isMesh) {
+        if ((o as Mesh).isMesh) {
           o.castShadow = shadows;
           o.receiveShadow = true;
         }
@@ -362,13 +372,13 @@ export function createWorldEngine(
     burst(x, y, z, colour, count = 12) {
       const n = q === "low" ? Math.round(count / 2) : count;
       if (n <= 0) return;
-      const material = new THREE.MeshBasicMaterial({ color: colour });
+      const material = new MeshBasicMaterial({ color: colour });
       burstUse.set(material, n);
       for (let i = 0; i < n; i++) {
-        const mesh = new THREE.Mesh(cube, material);
+        const mesh = new Mesh(cube, material);
         mesh.position.set(x, y, z);
         scene.add(mesh);
-        const v = new THREE.Vector3(
+        const v = new Vector3(
           (Math.random() - 0.5) * 8,
           Math.random() * 7 + 2,
           (Math.random() - 0.5) * 8,
@@ -393,10 +403,10 @@ export function createWorldEngine(
         ctx.fillStyle = colour;
         ctx.fillText(text, 256, 82);
       }
-      const texture = new THREE.CanvasTexture(canvas);
-      texture.colorSpace = THREE.SRGBColorSpace;
-      const sprite = new THREE.Sprite(
-        new THREE.SpriteMaterial({ map: texture, transparent: true, depthTest: false }),
+      const texture = new CanvasTexture(canvas);
+      texture.colorSpace = SRGBColorSpace;
+      const sprite = new Sprite(
+        new SpriteMaterial({ map: texture, transparent: true, depthTest: false }),
       );
       sprite.renderOrder = 10;
       sprite.scale.set(6, 1.5, 1);
@@ -411,8 +421,8 @@ export function createWorldEngine(
       sun.intensity = intensity;
     },
     fog(colour, near, far) {
-      scene.background = new THREE.Color(colour);
-      scene.fog = new THREE.Fog(colour, near, q === "low" ? Math.min(120, far) : far);
+      scene.background = new Color(colour);
+      scene.fog = new Fog(colour, near, q === "low" ? Math.min(120, far) : far);
       skyUniforms.bottom.value.set(colour);
       skyUniforms.top.value.copy(skyTop(colour));
     },

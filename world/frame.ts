@@ -1,4 +1,4 @@
-import type * as THREE from "three";
+import type { DirectionalLight, Mesh, Object3D, Vector3 } from "three";
 import type { RiderModel } from "./models";
 import type { WorldEngine } from "./types";
 
@@ -8,17 +8,17 @@ export interface FrameState {
   dodgeCd: number;
   dodgeT: number;
   dodgeH: number;
-  camPos: THREE.Vector3;
+  camPos: Vector3;
   snapped: boolean;
   keys: Map<string, boolean>;
   joy: { x: number; y: number };
   rider: RiderModel;
   callbacks: ((dt: number, t: number) => void)[];
-  particles: { mesh: THREE.Mesh; v: THREE.Vector3; life: number }[];
+  particles: { mesh: Mesh; v: Vector3; life: number }[];
   /** Takes a particle out of the scene and frees what only it used. */
-  dropParticle: (mesh: THREE.Mesh) => void;
-  sky: THREE.Object3D;
-  sun: THREE.DirectionalLight;
+  dropParticle: (mesh: Mesh) => void;
+  sky: Object3D;
+  sun: DirectionalLight;
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));

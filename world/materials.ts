@@ -1,9 +1,17 @@
-import * as THREE from "three";
+import {
+  type BufferGeometry,
+  type Material,
+  Mesh,
+  MeshBasicMaterial,
+  MeshStandardMaterial,
+  type Object3D,
+  type Side,
+} from "three";
 
 export interface MaterialOptions {
   roughness?: number;
   metalness?: number;
-  side?: THREE.Side;
+  side?: Side;
   flatShading?: boolean;
 }
 
@@ -11,8 +19,8 @@ export interface MaterialOptions {
 export function standardMaterial(
   colour: string,
   options: MaterialOptions = {},
-): THREE.MeshStandardMaterial {
-  return new THREE.MeshStandardMaterial({
+): MeshStandardMaterial {
+  return new MeshStandardMaterial({
     color: colour,
     roughness: 0.85,
     flatShading: false,
@@ -21,31 +29,28 @@ export function standardMaterial(
 }
 
 /** A faceted material for stone and wool-like lumps. */
-export function flatMaterial(
-  colour: string,
-  options: MaterialOptions = {},
-): THREE.MeshStandardMaterial {
+export function flatMaterial(colour: string, options: MaterialOptions = {}): MeshStandardMaterial {
   return standardMaterial(colour, { flatShading: true, roughness: 0.95, ...options });
 }
 
 /** An unlit material, for glowing eyes, rings and particles. */
-export function glowMaterial(colour: string): THREE.MeshBasicMaterial {
-  return new THREE.MeshBasicMaterial({ color: colour });
+export function glowMaterial(colour: string): MeshBasicMaterial {
+  return new MeshBasicMaterial({ color: colour });
 }
 
 /** A mesh placed and turned in its parent, casting shadows. */
 export function part(
-  parent: THREE.Object3D,
-  geometry: THREE.BufferGeometry,
-  material: THREE.Material,
+  parent: Object3D,
+  geometry: BufferGeometry,
+  material: Material,
   x: number,
   y: number,
   z: number,
   rx = 0,
   ry = 0,
   rz = 0,
-): THREE.Mesh {
-  const mesh = new THREE.Mesh(geometry, material);
+): Mesh {
+  const mesh = new Mesh(geometry, material);
   mesh.position.set(x, y, z);
   mesh.rotation.set(rx, ry, rz);
   mesh.castShadow = true;

@@ -1,4 +1,20 @@
-import * as THREE from "three";
+import {
+  BoxGeometry,
+  BufferGeometry,
+  CapsuleGeometry,
+  ConeGeometry,
+  CylinderGeometry,
+  DoubleSide,
+  Float32BufferAttribute,
+  Group,
+  IcosahedronGeometry,
+  type Material,
+  type Mesh,
+  type Object3D,
+  PlaneGeometry,
+  SphereGeometry,
+  TorusGeometry,
+} from "three";
 import { flatMaterial, glowMaterial, part, standardMaterial } from "./materials";
 import type { WorldEngine } from "./types";
 
@@ -17,36 +33,36 @@ export const defaultRiderColours: RiderColours = {
 };
 
 export interface RiderModel {
-  g: THREE.Group;
-  body: THREE.Group;
-  legs: THREE.Group[];
-  tail: THREE.Group;
-  cape: THREE.Mesh;
-  arm: THREE.Group;
+  g: Group;
+  body: Group;
+  legs: Group[];
+  tail: Group;
+  cape: Mesh;
+  arm: Group;
 }
 
 /** A model group that may carry handles the enemy update and maps animate. */
-export type CreatureModel = THREE.Group & { legs?: THREE.Group[]; wings?: THREE.Object3D[] };
+export type CreatureModel = Group & { legs?: Group[]; wings?: Object3D[] };
 
-const sphere = (r: number, w = 16, h = 12) => new THREE.SphereGeometry(r, w, h);
-const capsule = (r: number, len: number) => new THREE.CapsuleGeometry(r, len, 6, 12);
+const sphere = (r: number, w = 16, h = 12) => new SphereGeometry(r, w, h);
+const capsule = (r: number, len: number) => new CapsuleGeometry(r, len, 6, 12);
 const cyl = (top: number, bottom: number, h: number, n = 10) =>
-  new THREE.CylinderGeometry(top, bottom, h, n);
-const cone = (r: number, h: number, n = 8) => new THREE.ConeGeometry(r, h, n);
+  new CylinderGeometry(top, bottom, h, n);
+const cone = (r: number, h: number, n = 8) => new ConeGeometry(r, h, n);
 
-function group(parent: THREE.Object3D, x: number, y: number, z: number): THREE.Group {
-  const g = new THREE.Group();
+function group(parent: Object3D, x: number, y: number, z: number): Group {
+  const g = new Group();
   g.position.set(x, y, z);
   parent.add(g);
   return g;
 }
 
 /** Horse and rider facing +z; the frame step animates its handles. */
-export function riderModel(_T: typeof THREE, colours: Partial<RiderColours> = {}): RiderModel {
+export function riderModel(colours: Partial<RiderColours> = {}): RiderModel {
   const c = { ...defaultRiderColours, ...colours };
   const horse = standardMaterial(c.horse, { roughness: 0.62 });
   const dark = standardMaterial("#1a110b");
-  const g = new THREE.Group();
+  const g = new Group();
 
   const body = group(g, 0, 1.7, 0);
   part(body, capsule(0.5, 1.35), horse, 0, 0, 0, Math.PI / 2);
@@ -63,11 +79,11 @@ export function riderModel(_T: typeof THREE, colours: Partial<RiderColours> = {}
   for (let i = 0; i < 6; i++) {
     part(body, capsule(0.07, 0.18), dark, 0, 0.35 + i * 0.13, 0.72 + i * 0.09, 0.7);
   }
-  const cloth = new THREE.CylinderGeometry(0.56, 0.56, 0.9, 16, 1, true, -Math.PI / 2, Math.PI);
+  const cloth = new CylinderGeometry(0.56, 0.56, 0.9, 16, 1, true, -Math.PI / 2, Math.PI);
   part(
     body,
     cloth,
-    standardMaterial("#8a1f3a", { side: THREE.DoubleSide }),
+    standardMaterial("#8a1f3a", { side: DoubleSide }),
     0,
     0.12,
     0,
@@ -77,7 +93,7 @@ export function riderModel(_T: typeof THREE, colours: Partial<RiderColours> = {}
   );
   part(
     body,
-    new THREE.TorusGeometry(0.5, 0.04, 6, 20, Math.PI),
+    new TorusGeometry(0.5, 0.04, 6, 20, Math.PI),
     standardMaterial("#e8b04b", { metalness: 0.5 }),
     0,
     0.14,
@@ -88,7 +104,7 @@ export function riderModel(_T: typeof THREE, colours: Partial<RiderColours> = {}
   part(tail, capsule(0.08, 0.6), dark, 0, -0.35, -0.12, 0.35);
   part(tail, cone(0.14, 0.45), dark, 0, -0.85, -0.28, Math.PI + 0.35);
 
-  const legs: THREE.Group[] = [];
+  const legs: Group[] = [];
   for (const [x, z] of [
     [-0.3, 0.72],
     [0.3, 0.72],
@@ -106,7 +122,7 @@ export function riderModel(_T: typeof THREE, colours: Partial<RiderColours> = {}
   part(g, capsule(0.3, 0.5), cloak, 0, 2.82, -0.05);
   part(
     g,
-    new THREE.TorusGeometry(0.3, 0.05, 6, 18),
+    new TorusGeometry(0.3, 0.05, 6, 18),
     standardMaterial("#e8b04b", { metalness: 0.5 }),
     0,
     2.62,
@@ -122,13 +138,13 @@ export function riderModel(_T: typeof THREE, colours: Partial<RiderColours> = {}
   part(g, sphere(0.22), standardMaterial(c.skin), 0, 3.42, 0);
   part(g, sphere(0.16, 10, 8), standardMaterial("#2a1a10"), 0, 3.28, 0.14);
   const helm = standardMaterial(c.helm, { metalness: 0.55, roughness: 0.35 });
-  part(g, new THREE.SphereGeometry(0.25, 16, 8, 0, Math.PI * 2, 0, Math.PI / 2), helm, 0, 3.47, 0);
+  part(g, new SphereGeometry(0.25, 16, 8, 0, Math.PI * 2, 0, Math.PI / 2), helm, 0, 3.47, 0);
   part(g, cone(0.06, 0.34), helm, 0, 3.87, 0);
 
   const cape = part(
     g,
-    new THREE.PlaneGeometry(0.8, 1.2).translate(0, -0.6, 0),
-    standardMaterial("#6a1426", { side: THREE.DoubleSide }),
+    new PlaneGeometry(0.8, 1.2).translate(0, -0.6, 0),
+    standardMaterial("#6a1426", { side: DoubleSide }),
     0,
     3.15,
     -0.32,
@@ -142,7 +158,7 @@ export function riderModel(_T: typeof THREE, colours: Partial<RiderColours> = {}
   const mace = group(arm, 0, 0.5, 1.2);
   part(
     mace,
-    new THREE.IcosahedronGeometry(0.27),
+    new IcosahedronGeometry(0.27),
     standardMaterial("#e8b04b", { metalness: 0.65 }),
     0,
     0,
@@ -153,7 +169,7 @@ export function riderModel(_T: typeof THREE, colours: Partial<RiderColours> = {}
 }
 
 /** Six spikes around a ball of radius r. */
-function spikes(parent: THREE.Object3D, material: THREE.Material, r: number): void {
+function spikes(parent: Object3D, material: Material, r: number): void {
   const dirs: [number, number, number, number, number][] = [
     [r, 0, 0, 0, -Math.PI / 2],
     [-r, 0, 0, 0, Math.PI / 2],
@@ -168,13 +184,13 @@ function spikes(parent: THREE.Object3D, material: THREE.Material, r: number): vo
 
 /** A lion facing +z, with four animated legs. */
 export function lionModel(_engine: WorldEngine): CreatureModel {
-  const g: CreatureModel = new THREE.Group();
+  const g: CreatureModel = new Group();
   const fur = standardMaterial("#c98a3a");
   const mane = standardMaterial("#6a3412", { roughness: 1 });
   part(g, capsule(0.55, 1.4), fur, 0, 1.25, -0.1, Math.PI / 2);
   part(g, sphere(0.68), fur, 0, 1.35, 0.75);
   const head = group(g, 0, 1.8, 1.35);
-  part(head, new THREE.IcosahedronGeometry(0.85, 1), flatMaterial("#6a3412"), 0, 0, -0.1);
+  part(head, new IcosahedronGeometry(0.85, 1), flatMaterial("#6a3412"), 0, 0, -0.1);
   part(head, sphere(0.5), fur, 0, 0, 0.35);
   part(head, sphere(0.26), standardMaterial("#e0b070"), 0, -0.15, 0.75);
   const eye = glowMaterial("#ffd54a");
@@ -200,9 +216,53 @@ export function lionModel(_engine: WorldEngine): CreatureModel {
   return g;
 }
 
+/** A dragon's wing, from its root at the origin out to its tip at x = 5. */
+export const wingOutline = [
+  [0, 0],
+  [5, 1.2],
+  [4.2, -0.6],
+  [2.8, -0.2],
+  [1.6, -1.4],
+  [0, -1.6],
+] as const;
+// The outline's triangles as the library's shape triangulation lays them; written out, the shape,
+// curve and triangulation classes stay out of the world's script.
+const wingTriangles = [1, 0, 5, 5, 4, 3, 3, 2, 1, 1, 5, 3];
+
+/** The flat wing in the xy plane, its tip toward x = 5 × side, facing +z. */
+export function wingGeometry(side: 1 | -1): BufferGeometry {
+  // Mirrored, the outline runs the other way round; walked backwards it keeps the same winding.
+  const [root, ...rest] = wingOutline;
+  const points = side === 1 ? wingOutline : [root, ...rest.reverse()];
+  const geometry = new BufferGeometry();
+  geometry.setIndex(wingTriangles);
+  geometry.setAttribute(
+    "position",
+    new Float32BufferAttribute(
+      points.flatMap(([x, y]) => [side * x, y, 0]),
+      3,
+    ),
+  );
+  geometry.setAttribute(
+    "normal",
+    new Float32BufferAttribute(
+      points.flatMap(() => [0, 0, 1]),
+      3,
+    ),
+  );
+  geometry.setAttribute(
+    "uv",
+    new Float32BufferAttribute(
+      points.flatMap(([x, y]) => [side * x, y]),
+      2,
+    ),
+  );
+  return geometry;
+}
+
 /** A long green dragon with two flapping wings. */
 export function dragonModel(_engine: WorldEngine): CreatureModel {
-  const g: CreatureModel = new THREE.Group();
+  const g: CreatureModel = new Group();
   const scaleA = standardMaterial("#25483a", { metalness: 0.15 });
   const scaleB = standardMaterial("#2f5a3a", { metalness: 0.15 });
   const spike = standardMaterial("#c9a36a");
@@ -215,35 +275,19 @@ export function dragonModel(_engine: WorldEngine): CreatureModel {
     if (i < 7) part(g, cone(0.22, 0.8), spike, x, y + r * 0.85, -1.35 * i);
   }
   const head = group(g, 0, 2.7, 1.9);
-  part(head, new THREE.BoxGeometry(1.1, 0.8, 1.6), scaleA, 0, 0.1, 0);
-  part(
-    head,
-    new THREE.BoxGeometry(0.9, 0.25, 1.3),
-    standardMaterial("#b8a860"),
-    0,
-    -0.45,
-    0.25,
-    0.35,
-  );
+  part(head, new BoxGeometry(1.1, 0.8, 1.6), scaleA, 0, 0.1, 0);
+  part(head, new BoxGeometry(0.9, 0.25, 1.3), standardMaterial("#b8a860"), 0, -0.45, 0.25, 0.35);
   const horn = standardMaterial("#e9dcc0");
   const eye = glowMaterial("#ffd54a");
   for (const sx of [-1, 1]) {
     part(head, cone(0.13, 0.9), horn, sx * 0.35, 0.75, -0.5, -0.7, 0, -sx * 0.3);
     part(head, sphere(0.11, 8, 6), eye, sx * 0.4, 0.3, 0.6);
   }
-  const wingMaterial = standardMaterial("#1f3a2a", { side: THREE.DoubleSide });
+  const wingMaterial = standardMaterial("#1f3a2a", { side: DoubleSide });
   g.wings = [];
-  for (const sx of [-1, 1]) {
-    const shape = new THREE.Shape();
-    shape.moveTo(0, 0);
-    shape.lineTo(5 * sx, 1.2);
-    shape.lineTo(4.2 * sx, -0.6);
-    shape.lineTo(2.8 * sx, -0.2);
-    shape.lineTo(1.6 * sx, -1.4);
-    shape.lineTo(0, -1.6);
-    shape.lineTo(0, 0);
+  for (const sx of [-1, 1] as const) {
     const wing = group(g, sx * 0.6, 2.6, -1.2);
-    part(wing, new THREE.ShapeGeometry(shape), wingMaterial, 0, 0, 0, -Math.PI / 2 + 0.25);
+    part(wing, wingGeometry(sx), wingMaterial, 0, 0, 0, -Math.PI / 2 + 0.25);
     g.wings.push(wing);
   }
   return g;
@@ -260,7 +304,7 @@ export interface HumanoidSpec {
 
 /** A standing figure: a warrior, a demon with horns and club, or a woman in a long dress. */
 export function humanoidModel(_engine: WorldEngine, spec: HumanoidSpec): CreatureModel {
-  const g: CreatureModel = new THREE.Group();
+  const g: CreatureModel = new Group();
   const inner = group(g, 0, 0, 0);
   inner.scale.setScalar(spec.s ?? 1);
   const body = standardMaterial(spec.body);
@@ -269,8 +313,8 @@ export function humanoidModel(_engine: WorldEngine, spec: HumanoidSpec): Creatur
   if (spec.dress) {
     part(
       inner,
-      new THREE.ConeGeometry(0.85, 2.3, 14, 1, true),
-      standardMaterial(spec.body, { side: THREE.DoubleSide }),
+      new ConeGeometry(0.85, 2.3, 14, 1, true),
+      standardMaterial(spec.body, { side: DoubleSide }),
       0,
       1.15,
       0,
@@ -315,7 +359,7 @@ export function humanoidModel(_engine: WorldEngine, spec: HumanoidSpec): Creatur
 
 /** A woolly ram facing +z. */
 export function ramModel(_engine: WorldEngine): CreatureModel {
-  const g: CreatureModel = new THREE.Group();
+  const g: CreatureModel = new Group();
   const wool = flatMaterial("#f3ede0", { roughness: 1 });
   const dark = standardMaterial("#3a2a20");
   for (const [x, y, z, r] of [
@@ -324,14 +368,14 @@ export function ramModel(_engine: WorldEngine): CreatureModel {
     [0.2, 1.25, 0, 0.45],
     [-0.2, 1.25, 0, 0.45],
   ] as const) {
-    part(g, new THREE.IcosahedronGeometry(r, 1), wool, x, y, z);
+    part(g, new IcosahedronGeometry(r, 1), wool, x, y, z);
   }
   part(g, capsule(0.2, 0.35), dark, 0, 1.3, 0.95, 1.2);
   const horn = standardMaterial("#b5a48a");
   for (const sx of [-1, 1]) {
     part(
       g,
-      new THREE.TorusGeometry(0.2, 0.07, 6, 14, Math.PI * 1.5),
+      new TorusGeometry(0.2, 0.07, 6, 14, Math.PI * 1.5),
       horn,
       sx * 0.24,
       1.45,

@@ -1,9 +1,9 @@
-import * as THREE from "three";
+import { InstancedMesh, type Material, type Mesh, type Object3D, Texture } from "three";
 
 /** Frees a material and every texture it holds. */
-export function releaseMaterial(material: THREE.Material): void {
+export function releaseMaterial(material: Material): void {
   for (const value of Object.values(material)) {
-    if (value instanceof THREE.Texture) value.dispose();
+    if (value instanceof Texture) value.dispose();
   }
   material.dispose();
 }
@@ -12,10 +12,10 @@ export function releaseMaterial(material: THREE.Material): void {
  * Frees the geometries, materials and textures of an object and all inside it, once each;
  * `keep` lists shared geometries that outlive the object.
  */
-export function releaseObject(root: THREE.Object3D, keep: ReadonlySet<unknown> = new Set()): void {
+export function releaseObject(root: Object3D, keep: ReadonlySet<unknown> = new Set()): void {
   const seen = new Set<unknown>(keep);
   root.traverse((o) => {
-    const mesh = o as Partial<THREE.Mesh>;
+    const mesh = o as Partial<Mesh>;
     if (mesh.geometry && !seen.has(mesh.geometry)) {
       seen.add(mesh.geometry);
       mesh.geometry.dispose();
@@ -26,6 +26,6 @@ export function releaseObject(root: THREE.Object3D, keep: ReadonlySet<unknown> =
       seen.add(m);
       releaseMaterial(m);
     }
-    if (o instanceof THREE.InstancedMesh) o.dispose();
+    if (o instanceof InstancedMesh) o.dispose();
   });
 }

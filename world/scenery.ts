@@ -1,4 +1,31 @@
-import * as THREE from "three";
+import {
+  BoxGeometry,
+  BufferAttribute,
+  CanvasTexture,
+  Color,
+  type ColorRepresentation,
+  ConeGeometry,
+  CylinderGeometry,
+  DodecahedronGeometry,
+  DoubleSide,
+  Euler,
+  Group,
+  IcosahedronGeometry,
+  InstancedMesh,
+  type Material,
+  Matrix4,
+  Mesh,
+  MeshBasicMaterial,
+  MeshStandardMaterial,
+  PlaneGeometry,
+  Quaternion,
+  SphereGeometry,
+  Sprite,
+  SpriteMaterial,
+  SRGBColorSpace,
+  TorusGeometry,
+  Vector3,
+} from "three";
 import { at } from "../core/src/lookup";
 import { flatMaterial, glowMaterial, part, standardMaterial } from "./materials";
 import type { CreatureModel } from "./models";
@@ -10,14 +37,14 @@ export function boxMesh(
   width: number,
   height: number,
   depth: number,
-  colour: string | THREE.Material,
-): THREE.Mesh {
+  colour: string | Material,
+): Mesh {
   const material = typeof colour === "string" ? standardMaterial(colour) : colour;
-  return new THREE.Mesh(new THREE.BoxGeometry(width, height, depth), material);
+  return new Mesh(new BoxGeometry(width, height, depth), material);
 }
 
 /** A mesh added to a parent group, casting shadows; the engine comes first like every builder. */
-export function addPart(_engine: WorldEngine, ...args: Parameters<typeof part>): THREE.Mesh {
+export function addPart(_engine: WorldEngine, ...args: Parameters<typeof part>): Mesh {
   return part(...args);
 }
 
@@ -27,8 +54,8 @@ export function addRock(
   z: number,
   size = 1,
   colour = "#8a7a66",
-): THREE.Mesh {
-  const rock = new THREE.Mesh(new THREE.DodecahedronGeometry(size, 1), flatMaterial(colour));
+): Mesh {
+  const rock = new Mesh(new DodecahedronGeometry(size, 1), flatMaterial(colour));
   rock.scale.set(1, 0.7 + 0.4 * Math.random(), 1 + 0.3 * Math.random());
   rock.rotation.set(Math.random(), Math.random(), Math.random());
   engine.add(rock, x, engine.heightAt(x, z) + 0.4 * size, z);
@@ -44,17 +71,17 @@ export function addTree(
   x: number,
   z: number,
   scale = 1,
-): THREE.Group {
-  const g = new THREE.Group();
+): Group {
+  const g = new Group();
   const bark = standardMaterial(kind === "dead" ? "#4a3a2a" : "#6b4a2a", { roughness: 0.95 });
-  const trunk = part(g, new THREE.CylinderGeometry(0.2, 0.34, 1.8, 8), bark, 0, 0.9, 0);
+  const trunk = part(g, new CylinderGeometry(0.2, 0.34, 1.8, 8), bark, 0, 0.9, 0);
   if (kind === "cypress") {
     for (const [r, y, c] of [
       [1.3, 3.2, "#2f5a2e"],
       [1.0, 4.7, "#36663a"],
       [0.7, 6.2, "#2a5229"],
     ] as const) {
-      part(g, new THREE.SphereGeometry(r, 14, 10), standardMaterial(c), 0, y, 0).scale.y = 2.6;
+      part(g, new SphereGeometry(r, 14, 10), standardMaterial(c), 0, y, 0).scale.y = 2.6;
     }
   } else if (kind === "oak") {
     for (const [r, x2, y, z2] of [
@@ -64,37 +91,29 @@ export function addTree(
       [1.3, 0.2, 4.4, -0.6],
     ] as const) {
       const leaves = standardMaterial(y > 4 ? "#4c7a3c" : "#3f6b34");
-      part(g, new THREE.IcosahedronGeometry(r, 2), leaves, x2, y, z2);
+      part(g, new IcosahedronGeometry(r, 2), leaves, x2, y, z2);
     }
   } else if (kind === "palm") {
     trunk.scale.set(0.8, 3, 0.8);
     trunk.position.y = 2.6;
-    const frond = standardMaterial("#4f7a2c", { side: THREE.DoubleSide });
+    const frond = standardMaterial("#4f7a2c", { side: DoubleSide });
     for (let i = 0; i < 7; i++) {
       const a = (i / 7) * Math.PI * 2;
-      const leaf = new THREE.Group();
+      const leaf = new Group();
       leaf.position.set(0, 5.3, 0);
       leaf.rotation.y = a;
       g.add(leaf);
-      const blade = part(leaf, new THREE.BoxGeometry(0.5, 0.05, 2.4), frond, 0, -0.3, 1.15, 0.45);
+      const blade = part(leaf, new BoxGeometry(0.5, 0.05, 2.4), frond, 0, -0.3, 1.15, 0.45);
       blade.scale.x = 1;
     }
   } else {
     for (let i = 0; i < 4; i++) {
       const a = (i / 4) * Math.PI * 2 + 0.4;
-      const branch = new THREE.Group();
+      const branch = new Group();
       branch.position.set(0, 1.8, 0);
       branch.rotation.set(0, a, 0);
       g.add(branch);
-      part(
-        branch,
-        new THREE.CylinderGeometry(0.06, 0.13, 1.4, 6),
-        bark,
-        0,
-        0.55,
-        0.35,
-        0.7 + i * 0.12,
-      );
+      part(branch, new CylinderGeometry(0.06, 0.13, 1.4, 6), bark, 0, 0.55, 0.35, 0.7 + i * 0.12);
     }
   }
   g.scale.setScalar(scale);
@@ -112,20 +131,20 @@ export function addGrass(
   count: number,
   pointAt: (attempt: number) => { x: number; z: number } | null | undefined,
   colours: readonly string[] = ["#5f9a3e", "#6fae46", "#4f8a36", "#86b850"],
-): THREE.InstancedMesh {
+): InstancedMesh {
   const n = tierCount(engine.q, count, { low: 0.35, mid: 0.7, high: 1 });
-  const blade = new THREE.ConeGeometry(0.16, 0.9, 4).translate(0, 0.45, 0);
-  const mesh = new THREE.InstancedMesh(
+  const blade = new ConeGeometry(0.16, 0.9, 4).translate(0, 0.45, 0);
+  const mesh = new InstancedMesh(
     blade,
     standardMaterial("#ffffff", { roughness: 1 }),
     Math.max(1, n),
   );
-  const m = new THREE.Matrix4();
-  const q = new THREE.Quaternion();
-  const e = new THREE.Euler();
-  const pos = new THREE.Vector3();
-  const scale = new THREE.Vector3();
-  const colour = new THREE.Color();
+  const m = new Matrix4();
+  const q = new Quaternion();
+  const e = new Euler();
+  const pos = new Vector3();
+  const scale = new Vector3();
+  const colour = new Color();
   let placed = 0;
   for (let attempt = 0; attempt < 3 * n && placed < n; attempt++) {
     const p = pointAt(attempt);
@@ -150,9 +169,9 @@ export function addGrass(
 }
 
 export interface WorldBeacon {
-  g: THREE.Group;
-  ring: THREE.Mesh<THREE.TorusGeometry, THREE.MeshBasicMaterial>;
-  beam: THREE.Mesh<THREE.CylinderGeometry, THREE.MeshBasicMaterial>;
+  g: Group;
+  ring: Mesh<TorusGeometry, MeshBasicMaterial>;
+  beam: Mesh<CylinderGeometry, MeshBasicMaterial>;
   x: number;
   z: number;
   done: boolean;
@@ -166,14 +185,14 @@ export function addBeacon(
   colour = "#2ec4b6",
   text?: string,
 ): WorldBeacon {
-  const g = new THREE.Group();
-  const ring = new THREE.Mesh(new THREE.TorusGeometry(1.5, 0.13, 8, 32), glowMaterial(colour));
+  const g = new Group();
+  const ring = new Mesh(new TorusGeometry(1.5, 0.13, 8, 32), glowMaterial(colour));
   ring.rotation.x = Math.PI / 2;
   ring.position.y = 0.25;
   g.add(ring);
-  const beam = new THREE.Mesh(
-    new THREE.CylinderGeometry(0.18, 0.18, 16, 12, 1, true),
-    new THREE.MeshBasicMaterial({
+  const beam = new Mesh(
+    new CylinderGeometry(0.18, 0.18, 16, 12, 1, true),
+    new MeshBasicMaterial({
       color: colour,
       transparent: true,
       opacity: 0.35,
@@ -211,17 +230,17 @@ export function addBeacon(
 export function terrainMesh(
   engine: WorldEngine,
   size: number,
-  colourAt: (x: number, z: number) => THREE.ColorRepresentation,
+  colourAt: (x: number, z: number) => ColorRepresentation,
   heightAt: (x: number, z: number) => number,
   segments = 80,
   zOffset = 0,
-): THREE.Mesh {
+): Mesh {
   const n = Math.max(1, tierCount(engine.q, segments, { low: 0.8, mid: 1.3, high: 1.7 }));
-  const geometry = new THREE.PlaneGeometry(size, size, n, n);
+  const geometry = new PlaneGeometry(size, size, n, n);
   geometry.rotateX(-Math.PI / 2);
   const p = geometry.attributes.position!;
   const colours = new Float32Array(p.count * 3);
-  const c = new THREE.Color();
+  const c = new Color();
   for (let i = 0; i < p.count; i++) {
     const x = p.getX(i);
     const z = p.getZ(i) + zOffset;
@@ -230,11 +249,11 @@ export function terrainMesh(
     const ripple = 1 + Math.sin(0.37 * x + 0.11 * z) * Math.cos(0.29 * z - 0.07 * x) * 0.07;
     colours.set([c.r * ripple, c.g * ripple, c.b * ripple], i * 3);
   }
-  geometry.setAttribute("color", new THREE.BufferAttribute(colours, 3));
+  geometry.setAttribute("color", new BufferAttribute(colours, 3));
   geometry.computeVertexNormals();
-  const mesh = new THREE.Mesh(
+  const mesh = new Mesh(
     geometry,
-    new THREE.MeshStandardMaterial({ vertexColors: true, roughness: 0.95 }),
+    new MeshStandardMaterial({ vertexColors: true, roughness: 0.95 }),
   );
   mesh.position.z = zOffset;
   mesh.receiveShadow = true;
@@ -245,7 +264,7 @@ export function terrainMesh(
 export interface HpBarEnemy {
   hp: number;
   max: number;
-  bar?: THREE.Sprite;
+  bar?: Sprite;
   g?: CreatureModel;
 }
 
@@ -260,10 +279,10 @@ export function spriteCanvas(width: number, height: number): HTMLCanvasElement {
 /** Paints an enemy's health into its bar sprite; returns the repaint. */
 export function hpBarSprite(_engine: WorldEngine, enemy: HpBarEnemy): () => void {
   const canvas = spriteCanvas(256, 32);
-  const texture = new THREE.CanvasTexture(canvas);
-  texture.colorSpace = THREE.SRGBColorSpace;
-  const sprite = new THREE.Sprite(
-    new THREE.SpriteMaterial({ map: texture, transparent: true, depthTest: false }),
+  const texture = new CanvasTexture(canvas);
+  texture.colorSpace = SRGBColorSpace;
+  const sprite = new Sprite(
+    new SpriteMaterial({ map: texture, transparent: true, depthTest: false }),
   );
   sprite.scale.set(4, 0.5, 1);
   enemy.bar = sprite;

@@ -1,4 +1,11 @@
-import * as THREE from "three";
+import {
+  type EventDispatcher,
+  Group,
+  type Mesh,
+  type MeshStandardMaterial,
+  type Object3D,
+  Texture,
+} from "three";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { html } from "../core/src/escape";
 import { createWorldEnemy } from "./enemies";
@@ -94,16 +101,16 @@ describe("dispose", () => {
     addGrass(engine, 50, (i) => ({ x: i % 7, z: i % 5 }));
     const foe = createWorldEnemy(engine, lionModel(engine), { x: 0, z: -20, hp: 3 });
     engine.burst(0, 1, 0, "#ffe29a");
-    const resources = new Set<THREE.EventDispatcher<{ dispose: object }>>();
+    const resources = new Set<EventDispatcher<{ dispose: object }>>();
     engine.scene.traverse((o) => {
-      const m = o as THREE.Mesh;
+      const m = o as Mesh;
       if (m.geometry) resources.add(m.geometry);
       for (const mat of m.material ? [m.material].flat() : []) {
         resources.add(mat);
-        for (const v of Object.values(mat)) if (v instanceof THREE.Texture) resources.add(v);
+        for (const v of Object.values(mat)) if (v instanceof Texture) resources.add(v);
       }
     });
-    expect(foe.bar.material.map).toBeInstanceOf(THREE.Texture);
+    expect(foe.bar.material.map).toBeInstanceOf(Texture);
     const freed = new Set<unknown>();
     for (const r of resources) r.addEventListener("dispose", () => freed.add(r));
     clock.run(2);
@@ -116,9 +123,9 @@ describe("dispose", () => {
 
 describe("scenery", () => {
   it("draws the rider in the default colours when none are given", () => {
-    const rider = riderModel(THREE);
-    const colourOf = (o: THREE.Object3D) =>
-      ((o as THREE.Mesh).material as THREE.MeshStandardMaterial | undefined)?.color.getHexString();
+    const rider = riderModel();
+    const colourOf = (o: Object3D) =>
+      ((o as Mesh).material as MeshStandardMaterial | undefined)?.color.getHexString();
     const helm = rider.g.children.find((o) => colourOf(o) === "e8b04b" && o.position.y > 3.4);
     expect(colourOf(rider.legs[0]!.children[0]!)).toBe("7a4a2a");
     expect(colourOf(rider.g.children[0]!.children[0]!)).toBe("7a4a2a");
@@ -138,7 +145,7 @@ describe("scenery", () => {
   it("stands a palm's crown at 5.3 with a solid of 0.8", () => {
     const { engine } = testEngine();
     const palm = addTree(engine, "palm", 2, 3);
-    const tops = palm.children.filter((c) => c instanceof THREE.Group).map((c) => c.position.y);
+    const tops = palm.children.filter((c) => c instanceof Group).map((c) => c.position.y);
     expect(new Set(tops)).toEqual(new Set([5.3]));
     expect(engine.solids).toEqual([{ x: 2, z: 3, r: 0.8 }]);
   });

@@ -1,5 +1,5 @@
 // A world engine for the Node tests: a stand-in renderer and a hand-driven frame clock.
-import * as THREE from "three";
+import { NoToneMapping, PCFShadowMap } from "three";
 import { afterEach } from "vitest";
 import { createWorldEngine } from "./engine";
 import { startWorld } from "./start";
@@ -22,10 +22,10 @@ afterEach(() => {
 export function stubRenderer(): WorldRenderer & { renders: number } {
   const stub = {
     domElement: document.createElement("canvas"),
-    shadowMap: { enabled: false, type: THREE.PCFShadowMap },
+    shadowMap: { enabled: false, type: PCFShadowMap },
     info: { memory: { geometries: 0, textures: 0 } },
     outputColorSpace: "",
-    toneMapping: THREE.NoToneMapping,
+    toneMapping: NoToneMapping,
     toneMappingExposure: 1,
     renders: 0,
     setPixelRatio() {},

@@ -1,4 +1,4 @@
-import type * as THREE from "three";
+import type { Object3D, PerspectiveCamera, Scene, Sprite, ToneMapping, WebGLRenderer } from "three";
 import type { Markup } from "../core/src/escape";
 import type { WorldTier } from "./tier";
 
@@ -32,12 +32,12 @@ export interface WorldSolid {
 
 /** The parts of a renderer the world uses, so tests can pass a stand-in. */
 export type WorldRenderer = Pick<
-  THREE.WebGLRenderer,
+  WebGLRenderer,
   "domElement" | "shadowMap" | "info" | "setPixelRatio" | "setSize" | "render" | "dispose"
 > &
-  Partial<Pick<THREE.WebGLRenderer, "forceContextLoss">> & {
+  Partial<Pick<WebGLRenderer, "forceContextLoss">> & {
     outputColorSpace: string;
-    toneMapping: THREE.ToneMapping;
+    toneMapping: ToneMapping;
     toneMappingExposure: number;
   };
 
@@ -62,23 +62,24 @@ export interface WorldStartOptions {
 }
 
 export interface WorldEngine {
-  T: typeof THREE;
-  scene: THREE.Scene;
-  camera: THREE.PerspectiveCamera;
+  /** The scene class, for a host that draws parts of the world on their own. */
+  T: { Scene: typeof Scene };
+  scene: Scene;
+  camera: PerspectiveCamera;
   q: WorldTier;
   player: WorldPlayer;
   solids: WorldSolid[];
   input: WorldInput;
   heightAt: (x: number, z: number) => number;
   bounds: (x: number, z: number) => boolean;
-  add: <O extends THREE.Object3D>(object: O, x?: number, y?: number, z?: number) => O;
+  add: <O extends Object3D>(object: O, x?: number, y?: number, z?: number) => O;
   hud: (markup: Markup) => void;
   msg: (title: string, body: string, ms?: number) => void;
   overlay: (markup: Markup | null) => void;
   hurt: (damage: number) => void;
   heal: (amount: number) => void;
   burst: (x: number, y: number, z: number, colour: string, count?: number) => void;
-  label: (text: string, colour?: string) => THREE.Sprite;
+  label: (text: string, colour?: string) => Sprite;
   host: HTMLElement;
   onUpdate: (callback: (dt: number, t: number) => void) => void;
   setSun: (colour: string, intensity: number) => void;

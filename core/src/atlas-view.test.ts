@@ -6,12 +6,14 @@ import {
   centreAtlasOn,
   clampAtlasView,
   clientToMap,
+  farOutside,
   fitAtlasAspect,
   labelsShown,
   mapAspect,
   panAtlas,
   resetAtlasView,
   type ScreenBox,
+  shownRegion,
   zoomAtlas,
 } from "./atlas-view";
 import { mapSize, projectLonLat } from "./map-geometry";
@@ -220,5 +222,34 @@ describe("label culling", () => {
       true,
     );
     expect(shown).toEqual([true, false, false]);
+  });
+});
+
+describe("marks far outside the view", () => {
+  const view = { x: 300, y: 200, w: 300, h: 180 };
+
+  it.each([
+    ["inside", 450, 290, 0, false],
+    ["just beyond the right edge", 640, 290, 0, false],
+    ["beyond the right edge and its margin", 660, 290, 0, true],
+    ["that far off but reaching back in", 660, 290, 20, false],
+    ["above the margin", 450, 160, 0, true],
+    ["below, within the margin", 450, 400, 0, false],
+  ])("a mark %s: %s", (_, x, y, reach, far) => {
+    expect(farOutside(view, x, y, reach)).toBe(far);
+  });
+
+  it("takes the region a box shows for its view, wider or taller than the view", () => {
+    expect(shownRegion({ x: 0, y: 0, w: 1000, h: 600 }, 390, 234)).toEqual({
+      x: 0,
+      y: 0,
+      w: 1000,
+      h: 600,
+    });
+    // a tall box shows the view's width and more above and below it
+    const tall = shownRegion({ x: 0, y: 0, w: 1000, h: 600 }, 390, 468);
+    expect([tall.x, tall.w]).toEqual([0, 1000]);
+    expect(tall.y).toBeCloseTo(-300);
+    expect(tall.h).toBeCloseTo(1200);
   });
 });

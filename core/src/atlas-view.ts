@@ -148,3 +148,24 @@ export function labelsShown(
   }
   return shown;
 }
+
+/**
+ * Whether a mark anchored at a map point and reaching `reach` map units around it lies wholly
+ * outside the region shown, grown on every side by a sixth of its width or height (more than a
+ * drag moves the view in one frame).
+ */
+export function farOutside(shown: AtlasView, x: number, y: number, reach: number): boolean {
+  const mx = shown.w / 6 + reach;
+  const my = shown.h / 6 + reach;
+  return (
+    x < shown.x - mx || x > shown.x + shown.w + mx || y < shown.y - my || y > shown.y + shown.h + my
+  );
+}
+
+/** The map region a box of that size shows for a view, centred and kept whole. */
+export function shownRegion(v: AtlasView, boxW: number, boxH: number): AtlasView {
+  const scale = Math.min(boxW / v.w, boxH / v.h);
+  const w = boxW / scale;
+  const h = boxH / scale;
+  return { x: v.x + (v.w - w) / 2, y: v.y + (v.h - h) / 2, w, h };
+}

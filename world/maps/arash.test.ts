@@ -1,4 +1,4 @@
-import * as THREE from "three";
+import { Vector3 } from "three";
 import { describe, expect, it } from "vitest";
 import { worldDigits } from "../hud";
 import {
@@ -223,6 +223,6 @@ describe("arash map", () => {
       "rotate(90deg)",
     );
     expect(archeryTargets).toHaveLength(5);
-    expect(new THREE.Vector3().copy(run.game.E).y).toBeCloseTo(92.6, 6);
+    expect(new Vector3().copy(run.game.E).y).toBeCloseTo(92.6, 6);
   });
 });

@@ -1,4 +1,24 @@
-import * as THREE from "three";
+import {
+  BoxGeometry,
+  BufferAttribute,
+  BufferGeometry,
+  CircleGeometry,
+  ConeGeometry,
+  CylinderGeometry,
+  DoubleSide,
+  Fog,
+  Group,
+  IcosahedronGeometry,
+  Line,
+  LineBasicMaterial,
+  LineDashedMaterial,
+  Mesh,
+  MeshBasicMaterial,
+  MeshStandardMaterial,
+  PlaneGeometry,
+  TorusGeometry,
+  Vector3,
+} from "three";
 import { html } from "../../core/src/escape";
 import { at } from "../../core/src/lookup";
 import { worldDigits } from "../hud";
@@ -64,8 +84,8 @@ export function drawWind(shot: number, r: number, r2: number) {
   return { q, x: q * Math.cos(theta), z: 0.4 * q * Math.sin(theta) };
 }
 
-export function launchVelocity(yaw: number, pitch: number): THREE.Vector3 {
-  return new THREE.Vector3(
+export function launchVelocity(yaw: number, pitch: number): Vector3 {
+  return new Vector3(
     Math.sin(yaw) * Math.cos(pitch),
     Math.sin(pitch),
     -Math.cos(yaw) * Math.cos(pitch),
@@ -74,8 +94,8 @@ export function launchVelocity(yaw: number, pitch: number): THREE.Vector3 {
 
 /** One step of an arrow in the wind, `s` seconds of flight. */
 export function stepArrow(
-  pos: THREE.Vector3,
-  vel: THREE.Vector3,
+  pos: Vector3,
+  vel: Vector3,
   wind: { x: number; z: number },
   s: number,
 ): void {
@@ -95,19 +115,19 @@ export interface ArashState {
   yaw: number;
   pitch: number;
   wind: { q: number; x: number; z: number };
-  pos: THREE.Vector3;
-  vel: THREE.Vector3;
+  pos: Vector3;
+  vel: Vector3;
   landT: number;
-  trail: THREE.Vector3[];
+  trail: Vector3[];
 }
 
 export interface ArashGame {
   state: ArashState;
   release: () => void;
-  readonly E: THREE.Vector3;
-  targets: THREE.Group[];
-  arrow: THREE.Group;
-  aimLine: THREE.Line;
+  readonly E: Vector3;
+  targets: Group[];
+  arrow: Group;
+  aimLine: Line;
 }
 
 const marks = ["○", "●", "●", "◉"] as const;
@@ -116,13 +136,13 @@ export function arashGame(engine: WorldEngine, options: WorldStartOptions): Aras
   const T = arashTexts;
   const music = (name: string | null) => options.sound?.music(name);
   const H = arashHeight(0, 0);
-  const E = new THREE.Vector3(0, H + 2.6, -1);
+  const E = new Vector3(0, H + 2.6, -1);
 
   engine.riderOn = false;
   engine.player.lock = true;
   engine.host.classList.add("no-ctrl");
   engine.fog("#bcd3ea", 350, 1300);
-  engine.scene.fog = new THREE.Fog("#bcd3ea", 380, 1350);
+  engine.scene.fog = new Fog("#bcd3ea", 380, 1350);
   engine.setSun("#fff4e0", 2.4);
   engine.camera.far = 2000;
   engine.camera.updateProjectionMatrix();
@@ -145,8 +165,8 @@ export function arashGame(engine: WorldEngine, options: WorldStartOptions): Aras
     -250,
   );
 
-  const river = new THREE.Mesh(
-    new THREE.PlaneGeometry(1400, 26),
+  const river = new Mesh(
+    new PlaneGeometry(1400, 26),
     standardMaterial("#4f9fd0", { roughness: 0.2, metalness: 0.1 }),
   );
   Object.assign(river.material, { transparent: true, opacity: 0.85 });
@@ -155,7 +175,7 @@ export function arashGame(engine: WorldEngine, options: WorldStartOptions): Aras
   river.receiveShadow = true;
   engine.scene.add(river);
 
-  const cloudMaterial = new THREE.MeshStandardMaterial({
+  const cloudMaterial = new MeshStandardMaterial({
     color: "#ffffff",
     transparent: true,
     opacity: 0.85,
@@ -164,7 +184,7 @@ export function arashGame(engine: WorldEngine, options: WorldStartOptions): Aras
   });
   const clouds = engine.q === "low" ? 8 : 18;
   for (let k = 0; k < clouds; k++) {
-    const cloud = new THREE.Mesh(new THREE.IcosahedronGeometry(10 + 4 * (k % 4), 1), cloudMaterial);
+    const cloud = new Mesh(new IcosahedronGeometry(10 + 4 * (k % 4), 1), cloudMaterial);
     cloud.scale.y = 0.45;
     cloud.position.set(-500 + ((137 * k) % 1000), 120 + 18 * (k % 5), -150 - ((89 * k) % 600));
     engine.scene.add(cloud);
@@ -173,7 +193,7 @@ export function arashGame(engine: WorldEngine, options: WorldStartOptions): Aras
   const archer = humanoidModel(engine, { body: "#2346a8", skin: "#c98a5e" });
   part(
     archer,
-    new THREE.TorusGeometry(1.1, 0.06, 6, 20, Math.PI),
+    new TorusGeometry(1.1, 0.06, 6, 20, Math.PI),
     standardMaterial("#5a3418"),
     0.7,
     2.6,
@@ -186,15 +206,15 @@ export function arashGame(engine: WorldEngine, options: WorldStartOptions): Aras
 
   const targets = archeryTargets.map((_, k) => {
     const at = targetPoint(k);
-    const g = new THREE.Group();
+    const g = new Group();
     for (const [r, colour] of [
       [12, "#f3ede0"],
       [6, "#2ec4b6"],
       [2.5, "#e8b04b"],
     ] as const) {
-      const disc = new THREE.Mesh(
-        new THREE.CircleGeometry(r, 40),
-        new THREE.MeshBasicMaterial({
+      const disc = new Mesh(
+        new CircleGeometry(r, 40),
+        new MeshBasicMaterial({
           color: colour,
           transparent: true,
           opacity: 0.55,
@@ -205,10 +225,10 @@ export function arashGame(engine: WorldEngine, options: WorldStartOptions): Aras
       disc.position.y = 0.3 + 0.01 * (12 - r);
       g.add(disc);
     }
-    part(g, new THREE.CylinderGeometry(0.4, 0.4, 26, 10), standardMaterial("#5a3418"), 0, 13, 0);
-    const light = new THREE.Mesh(
-      new THREE.CylinderGeometry(1.2, 1.2, 140, 16, 1, true),
-      new THREE.MeshBasicMaterial({
+    part(g, new CylinderGeometry(0.4, 0.4, 26, 10), standardMaterial("#5a3418"), 0, 13, 0);
+    const light = new Mesh(
+      new CylinderGeometry(1.2, 1.2, 140, 16, 1, true),
+      new MeshBasicMaterial({
         color: "#ffe29a",
         transparent: true,
         opacity: 0.22,
@@ -217,24 +237,17 @@ export function arashGame(engine: WorldEngine, options: WorldStartOptions): Aras
     );
     light.position.y = 70;
     g.add(light);
-    part(
-      g,
-      new THREE.PlaneGeometry(9, 6),
-      standardMaterial("#c43d5c", { side: THREE.DoubleSide }),
-      4.6,
-      22,
-      0,
-    );
+    part(g, new PlaneGeometry(9, 6), standardMaterial("#c43d5c", { side: DoubleSide }), 4.6, 22, 0);
     g.position.set(at.x, arashHeight(at.x, at.z), at.z);
     g.visible = false;
     engine.scene.add(g);
     return g;
   });
 
-  const arrow = new THREE.Group();
+  const arrow = new Group();
   part(
     arrow,
-    new THREE.CylinderGeometry(0.05, 0.05, 2.4, 6),
+    new CylinderGeometry(0.05, 0.05, 2.4, 6),
     standardMaterial("#e9dcc0"),
     0,
     0,
@@ -243,32 +256,32 @@ export function arashGame(engine: WorldEngine, options: WorldStartOptions): Aras
   );
   part(
     arrow,
-    new THREE.ConeGeometry(0.14, 0.4, 6),
+    new ConeGeometry(0.14, 0.4, 6),
     standardMaterial("#c8ccd4", { metalness: 0.6 }),
     0,
     0,
     -1.4,
     -Math.PI / 2,
   );
-  part(arrow, new THREE.BoxGeometry(0.3, 0.02, 0.4), standardMaterial("#e8b04b"), 0, 0, 1.05);
+  part(arrow, new BoxGeometry(0.3, 0.02, 0.4), standardMaterial("#e8b04b"), 0, 0, 1.05);
   arrow.visible = false;
   engine.scene.add(arrow);
 
   const trailPoints = new Float32Array(120 * 3);
-  const trailGeometry = new THREE.BufferGeometry();
-  trailGeometry.setAttribute("position", new THREE.BufferAttribute(trailPoints, 3));
+  const trailGeometry = new BufferGeometry();
+  trailGeometry.setAttribute("position", new BufferAttribute(trailPoints, 3));
   trailGeometry.setDrawRange(0, 0);
-  const trailLine = new THREE.Line(
+  const trailLine = new Line(
     trailGeometry,
-    new THREE.LineBasicMaterial({ color: "#ffe29a", transparent: true, opacity: 0.8 }),
+    new LineBasicMaterial({ color: "#ffe29a", transparent: true, opacity: 0.8 }),
   );
   trailLine.frustumCulled = false;
   engine.scene.add(trailLine);
 
-  const aimGeometry = new THREE.BufferGeometry();
-  const aimLine = new THREE.Line(
+  const aimGeometry = new BufferGeometry();
+  const aimLine = new Line(
     aimGeometry,
-    new THREE.LineDashedMaterial({
+    new LineDashedMaterial({
       color: "#ffffff",
       dashSize: 2,
       gapSize: 2,
@@ -287,8 +300,8 @@ export function arashGame(engine: WorldEngine, options: WorldStartOptions): Aras
     yaw: 0,
     pitch: 0.12,
     wind: { q: 0, x: 0, z: 0 },
-    pos: new THREE.Vector3(),
-    vel: new THREE.Vector3(),
+    pos: new Vector3(),
+    vel: new Vector3(),
     landT: 0,
     trail: [],
   };
@@ -297,7 +310,7 @@ export function arashGame(engine: WorldEngine, options: WorldStartOptions): Aras
     state.trail.length = 0;
     trailGeometry.setDrawRange(0, 0);
   };
-  const pushTrail = (at: THREE.Vector3) => {
+  const pushTrail = (at: Vector3) => {
     state.trail.push(at.clone());
     if (state.trail.length > 120) state.trail.shift();
     state.trail.forEach((q, i) => {
@@ -408,8 +421,8 @@ export function arashGame(engine: WorldEngine, options: WorldStartOptions): Aras
 
   const cam = engine.camera;
   cam.position.set(0, H + 6, 8);
-  const look = new THREE.Vector3();
-  const to = new THREE.Vector3();
+  const look = new Vector3();
+  const to = new Vector3();
   engine.cam = (dt) => {
     const { yaw, pitch } = state;
     if (state.phase === "aim" || state.phase === "done") {

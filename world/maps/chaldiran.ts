@@ -1,4 +1,16 @@
-import * as THREE from "three";
+import {
+  BoxGeometry,
+  CylinderGeometry,
+  DoubleSide,
+  Group,
+  Mesh,
+  type MeshBasicMaterial,
+  type MeshStandardMaterial,
+  PlaneGeometry,
+  type RingGeometry,
+  SphereGeometry,
+  Vector3,
+} from "three";
 import { html } from "../../core/src/escape";
 import { pick } from "../../core/src/lookup";
 import { hpPill, worldDigits } from "../hud";
@@ -52,46 +64,36 @@ export interface ChaldiranBanner {
   z: number;
   hold: number;
   done: boolean;
-  cloth: THREE.Mesh<THREE.PlaneGeometry, THREE.MeshStandardMaterial>;
-  pole: THREE.Group;
+  cloth: Mesh<PlaneGeometry, MeshStandardMaterial>;
+  pole: Group;
   beacon: WorldBeacon;
 }
 
 interface Shell {
-  ball: THREE.Mesh;
-  ring: THREE.Mesh<THREE.RingGeometry, THREE.MeshBasicMaterial>;
-  from: THREE.Vector3;
-  to: THREE.Vector3;
+  ball: Mesh;
+  ring: Mesh<RingGeometry, MeshBasicMaterial>;
+  from: Vector3;
+  to: Vector3;
   time: number;
 }
 
 export interface ChaldiranState {
   banners: ChaldiranBanner[];
   shells: Shell[];
-  cannons: { g: THREE.Group; restZ: number }[];
+  cannons: { g: Group; restZ: number }[];
   shotIn: number;
   timeLeft: number;
   ended: boolean;
 }
 
-function cannonModel(): THREE.Group {
-  const g = new THREE.Group();
+function cannonModel(): Group {
+  const g = new Group();
   const iron = standardMaterial("#2a2a2a", { metalness: 0.6, roughness: 0.5 });
   const wood = standardMaterial("#4a2f1a");
   // the barrel lies along +z, raised toward the field
-  part(g, new THREE.CylinderGeometry(0.32, 0.45, 3.4, 12), iron, 0, 1.1, 0.4, Math.PI / 2 - 0.3);
+  part(g, new CylinderGeometry(0.32, 0.45, 3.4, 12), iron, 0, 1.1, 0.4, Math.PI / 2 - 0.3);
   for (const sx of [-0.7, 0.7]) {
-    part(
-      g,
-      new THREE.CylinderGeometry(0.75, 0.75, 0.2, 14),
-      wood,
-      sx,
-      0.75,
-      -0.2,
-      0,
-      0,
-      Math.PI / 2,
-    );
+    part(g, new CylinderGeometry(0.75, 0.75, 0.2, 14), wood, sx, 0.75, -0.2, 0, 0, Math.PI / 2);
   }
   return g;
 }
@@ -101,12 +103,7 @@ function ottomanLine(engine: WorldEngine): ChaldiranState["cannons"] {
   const cannons: ChaldiranState["cannons"] = [];
   for (let k = 0; k <= 12; k++) {
     const x = -66 + 11 * k;
-    engine.add(
-      new THREE.Mesh(new THREE.BoxGeometry(7, 1.6, 2.4), standardMaterial("#5a3a1e")),
-      x,
-      1.2,
-      -98,
-    );
+    engine.add(new Mesh(new BoxGeometry(7, 1.6, 2.4), standardMaterial("#5a3a1e")), x, 1.2, -98);
     engine.solids.push({ x, z: -98, r: 3 });
     if (k % 2 === 0) cannons.push({ g: engine.add(cannonModel(), x, 0, -94.5), restZ: -94.5 });
     const soldier = humanoidModel(engine, { body: "#8a1f1f", s: 0.9 });
@@ -168,14 +165,14 @@ export function chaldiranGame(engine: WorldEngine, options: WorldStartOptions): 
   const poleMaterial = standardMaterial("#2a1a0c");
   const banners: ChaldiranBanner[] = bannerPoints.map(([x, z]) => {
     const ground = chaldiranHeight(x, z);
-    const pole = new THREE.Group();
-    part(pole, new THREE.CylinderGeometry(0.12, 0.14, 7, 8), poleMaterial, 0, 3.5, 0);
-    const cloth = new THREE.Mesh(
-      new THREE.PlaneGeometry(2.6, 1.6),
-      standardMaterial(red, { side: THREE.DoubleSide }),
+    const pole = new Group();
+    part(pole, new CylinderGeometry(0.12, 0.14, 7, 8), poleMaterial, 0, 3.5, 0);
+    const cloth = new Mesh(
+      new PlaneGeometry(2.6, 1.6),
+      standardMaterial(red, { side: DoubleSide }),
     );
     cloth.position.set(1.3, 6, 0);
-    const sway = new THREE.Group();
+    const sway = new Group();
     sway.add(cloth);
     pole.add(sway);
     engine.add(pole, x, ground, z);
@@ -216,7 +213,7 @@ export function chaldiranGame(engine: WorldEngine, options: WorldStartOptions): 
     const ring = groundRing(2.6, 3.4, "#ff3b3b", 0.9);
     ring.position.set(tx, chaldiranHeight(tx, tz) + 0.2, tz);
     engine.scene.add(ring);
-    const ball = new THREE.Mesh(new THREE.SphereGeometry(0.55, 12, 8), standardMaterial("#111111"));
+    const ball = new Mesh(new SphereGeometry(0.55, 12, 8), standardMaterial("#111111"));
     const cx = cannon.g.position.x;
     const cz = cannon.g.position.z;
     ball.position.set(cx, 2, cz);
@@ -224,8 +221,8 @@ export function chaldiranGame(engine: WorldEngine, options: WorldStartOptions): 
     state.shells.push({
       ball,
       ring,
-      from: new THREE.Vector3(cx, 2, cz),
-      to: new THREE.Vector3(tx, ring.position.y - 0.2, tz),
+      from: new Vector3(cx, 2, cz),
+      to: new Vector3(tx, ring.position.y - 0.2, tz),
       time: 0,
     });
     engine.burst(cx, 2.5, cz + 2, "#d8d0c2", 8);

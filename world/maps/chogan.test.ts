@@ -1,4 +1,4 @@
-import * as THREE from "three";
+import { Vector3 } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { choganGame, poloMatchSeconds, stepBall, choganTexts as T } from "./chogan";
 import { mapRun } from "./map-test";
@@ -41,7 +41,7 @@ afterEach(() => {
 
 describe("chogan ball", () => {
   it("slows a rolling ball as v·e^(−1.1 t) within 1 %", () => {
-    const ball = { pos: new THREE.Vector3(0, 0.55, 0), vel: new THREE.Vector3(10, 0, 0) };
+    const ball = { pos: new Vector3(0, 0.55, 0), vel: new Vector3(10, 0, 0) };
     for (let i = 0; i < 120; i++) stepBall(ball, 1 / 60, true);
     expect(ball.vel.x / (10 * Math.exp(-1.1 * 2))).toBeCloseTo(1, 2);
     expect(Math.abs(ball.vel.x / (10 * Math.exp(-1.1 * 2)) - 1)).toBeLessThan(0.01);
@@ -56,8 +56,8 @@ describe("chogan ball", () => {
   ] as const)("scores a ball crossing %s as it should", (_, x, y, side) => {
     const z = side === 1 ? 57.3 : -57.3;
     const ball = {
-      pos: new THREE.Vector3(x, y, z),
-      vel: new THREE.Vector3(0, 0, side === 1 ? 20 : -20),
+      pos: new Vector3(x, y, z),
+      vel: new Vector3(0, 0, side === 1 ? 20 : -20),
     };
     const goal = stepBall(ball, 1 / 60, true);
     expect(goal).toBe(side);
@@ -68,7 +68,7 @@ describe("chogan ball", () => {
   });
 
   it("bounces off the end line outside play", () => {
-    const ball = { pos: new THREE.Vector3(0, 0.55, -57.3), vel: new THREE.Vector3(0, 0, -20) };
+    const ball = { pos: new Vector3(0, 0.55, -57.3), vel: new Vector3(0, 0, -20) };
     expect(stepBall(ball, 1 / 60, false)).toBeNull();
   });
 });

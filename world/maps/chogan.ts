@@ -1,4 +1,16 @@
-import * as THREE from "three";
+import {
+  BoxGeometry,
+  CapsuleGeometry,
+  Color,
+  ConeGeometry,
+  CylinderGeometry,
+  Group,
+  InstancedMesh,
+  Matrix4,
+  Mesh,
+  SphereGeometry,
+  Vector3,
+} from "three";
 import { html } from "../../core/src/escape";
 import { at } from "../../core/src/lookup";
 import { worldDigits } from "../hud";
@@ -33,9 +45,9 @@ export const choganTexts = {
 } as const;
 
 export interface PoloBall {
-  mesh: THREE.Mesh;
-  pos: THREE.Vector3;
-  vel: THREE.Vector3;
+  mesh: Mesh;
+  pos: Vector3;
+  vel: Vector3;
   struck: boolean;
 }
 
@@ -101,7 +113,7 @@ function buildSquare(engine: WorldEngine): void {
   );
   const chalk = glowMaterial("#f3ede0");
   const line = (w: number, d: number, x: number, z: number) => {
-    const mesh = new THREE.Mesh(new THREE.BoxGeometry(w, 0.02, d), chalk);
+    const mesh = new Mesh(new BoxGeometry(w, 0.02, d), chalk);
     mesh.position.set(x, 0.03, z);
     mesh.receiveShadow = true;
     engine.scene.add(mesh);
@@ -117,13 +129,13 @@ function buildSquare(engine: WorldEngine): void {
   const bay = standLength / bays;
   const wall = standardMaterial("#d9b27a");
   for (const s of [-1, 1]) {
-    engine.add(new THREE.Mesh(new THREE.BoxGeometry(4, 14, standLength), wall), 44 * s, 7, 0);
-    const arches = new THREE.InstancedMesh(
-      new THREE.BoxGeometry(0.6, 4.2, 0.62 * bay),
+    engine.add(new Mesh(new BoxGeometry(4, 14, standLength), wall), 44 * s, 7, 0);
+    const arches = new InstancedMesh(
+      new BoxGeometry(0.6, 4.2, 0.62 * bay),
       standardMaterial("#4a2c1a"),
       2 * bays,
     );
-    const m = new THREE.Matrix4();
+    const m = new Matrix4();
     for (let row = 0; row < 2; row++) {
       for (let i = 0; i < bays; i++) {
         m.makeTranslation(41.8 * s, row ? 9 : 3, -standLength / 2 + bay * (i + 0.5));
@@ -132,7 +144,7 @@ function buildSquare(engine: WorldEngine): void {
     }
     engine.scene.add(arches);
     engine.add(
-      new THREE.Mesh(new THREE.BoxGeometry(0.5, 0.6, standLength), standardMaterial("#2ec4b6")),
+      new Mesh(new BoxGeometry(0.5, 0.6, standLength), standardMaterial("#2ec4b6")),
       41.9 * s,
       12.4,
       0,
@@ -142,13 +154,13 @@ function buildSquare(engine: WorldEngine): void {
   const sand = standardMaterial("#d9b27a");
   const stoneDark = standardMaterial("#c9a36a");
   const teal = standardMaterial("#2ec4b6");
-  const mosque = new THREE.Group();
-  part(mosque, new THREE.BoxGeometry(18, 16, 6), sand, 0, 8, 0);
-  part(mosque, new THREE.BoxGeometry(8, 12, 0.4), standardMaterial("#3a2a1e"), 0, 6, 3.1);
-  part(mosque, new THREE.CylinderGeometry(9, 9, 5, 24), stoneDark, 0, 18.5, -2);
+  const mosque = new Group();
+  part(mosque, new BoxGeometry(18, 16, 6), sand, 0, 8, 0);
+  part(mosque, new BoxGeometry(8, 12, 0.4), standardMaterial("#3a2a1e"), 0, 6, 3.1);
+  part(mosque, new CylinderGeometry(9, 9, 5, 24), stoneDark, 0, 18.5, -2);
   const dome = part(
     mosque,
-    new THREE.SphereGeometry(9, 28, 14, 0, Math.PI * 2, 0, Math.PI / 2),
+    new SphereGeometry(9, 28, 14, 0, Math.PI * 2, 0, Math.PI / 2),
     standardMaterial("#1fa7a8", { roughness: 0.5 }),
     0,
     21,
@@ -156,39 +168,39 @@ function buildSquare(engine: WorldEngine): void {
   );
   dome.scale.y = 1.3;
   for (const sx of [-6, 6]) {
-    part(mosque, new THREE.CylinderGeometry(0.8, 1, 26, 12), stoneDark, sx * 1.6, 13, 2);
-    part(mosque, new THREE.ConeGeometry(1.1, 2.4, 12), teal, sx * 1.6, 27.2, 2);
+    part(mosque, new CylinderGeometry(0.8, 1, 26, 12), stoneDark, sx * 1.6, 13, 2);
+    part(mosque, new ConeGeometry(1.1, 2.4, 12), teal, sx * 1.6, 27.2, 2);
   }
   engine.add(mosque, 0, 0, -74);
 
-  const palace = new THREE.Group();
-  part(palace, new THREE.BoxGeometry(22, 12, 10), sand, 0, 6, 0);
-  part(palace, new THREE.BoxGeometry(22, 0.8, 8), standardMaterial("#8a5a30"), 0, 12.4, 9);
+  const palace = new Group();
+  part(palace, new BoxGeometry(22, 12, 10), sand, 0, 6, 0);
+  part(palace, new BoxGeometry(22, 0.8, 8), standardMaterial("#8a5a30"), 0, 12.4, 9);
   const post = standardMaterial("#7a4a2a");
-  const column = new THREE.CylinderGeometry(0.35, 0.4, 7, 10);
+  const column = new CylinderGeometry(0.35, 0.4, 7, 10);
   for (let i = 0; i < 6; i++) part(palace, column, post, -10 + 4 * i, 15.9, 12.4);
-  part(palace, new THREE.BoxGeometry(22, 0.8, 9), standardMaterial("#5a3418"), 0, 19.8, 8.5);
+  part(palace, new BoxGeometry(22, 0.8, 9), standardMaterial("#5a3418"), 0, 19.8, 8.5);
   palace.rotation.y = Math.PI;
   engine.add(palace, 0, 0, 76);
 
   const postMaterial = standardMaterial("#e9dcc0");
-  const postGeometry = new THREE.CylinderGeometry(0.3, 0.36, 5, 12);
+  const postGeometry = new CylinderGeometry(0.3, 0.36, 5, 12);
   for (const sx of [-goalHalfWidth, goalHalfWidth]) {
     for (const sz of [-poloHalfLength, poloHalfLength]) {
-      engine.add(new THREE.Mesh(postGeometry, postMaterial), sx, 2.5, sz);
+      engine.add(new Mesh(postGeometry, postMaterial), sx, 2.5, sz);
       engine.solids.push({ x: sx, z: sz, r: 0.6 });
     }
   }
 
   const crowdCount = engine.q === "low" ? 60 : 160;
-  const crowd = new THREE.InstancedMesh(
-    new THREE.CapsuleGeometry(0.32, 0.7, 3, 8),
+  const crowd = new InstancedMesh(
+    new CapsuleGeometry(0.32, 0.7, 3, 8),
     standardMaterial("#ffffff"),
     crowdCount,
   );
   const colours = ["#c43d5c", "#2346a8", "#e8b04b", "#2ec4b6", "#f3ede0"];
-  const m = new THREE.Matrix4();
-  const c = new THREE.Color();
+  const m = new Matrix4();
+  const c = new Color();
   for (let i = 0; i < crowdCount; i++) {
     const s = i % 2 ? 1 : -1;
     m.makeTranslation(s * (33 + (i % 3)), 1, -58 + ((7.3 * i) % 116));
@@ -199,7 +211,7 @@ function buildSquare(engine: WorldEngine): void {
 
   const low = standardMaterial("#b98a5a");
   for (const s of [-1, 1]) {
-    engine.add(new THREE.Mesh(new THREE.BoxGeometry(0.6, 1.2, 116), low), 31 * s, 0.6, 0);
+    engine.add(new Mesh(new BoxGeometry(0.6, 1.2, 116), low), 31 * s, 0.6, 0);
   }
 }
 
@@ -221,13 +233,13 @@ export function choganGame(engine: WorldEngine, options: WorldStartOptions): Cho
   engine.bounds = (x, z) => Math.abs(x) < poloHalfWidth && Math.abs(z) < poloHalfLength + 1;
   buildSquare(engine);
 
-  const mesh = new THREE.Mesh(
-    new THREE.SphereGeometry(ballRadius, 20, 14),
+  const mesh = new Mesh(
+    new SphereGeometry(ballRadius, 20, 14),
     standardMaterial("#fbf4e4", { roughness: 0.4 }),
   );
   mesh.castShadow = true;
   engine.scene.add(mesh);
-  const rivalModel = riderModel(THREE, {
+  const rivalModel = riderModel({
     horse: "#3a2418",
     cloak: "#2346a8",
     skin: "#c98a5e",
@@ -241,7 +253,7 @@ export function choganGame(engine: WorldEngine, options: WorldStartOptions): Cho
     inPlay: false,
     ended: false,
     countdown: 0,
-    ball: { mesh, pos: new THREE.Vector3(), vel: new THREE.Vector3(), struck: false },
+    ball: { mesh, pos: new Vector3(), vel: new Vector3(), struck: false },
     rival: { x: 0, z: 0, h: 0, v: 0, swing: 0, cd: 0 },
   };
   const { ball, rival } = state;

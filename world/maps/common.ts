@@ -1,4 +1,11 @@
-import * as THREE from "three";
+import {
+  ConeGeometry,
+  DoubleSide,
+  Mesh,
+  MeshBasicMaterial,
+  type Object3D,
+  RingGeometry,
+} from "three";
 import { html, type Markup } from "../../core/src/escape";
 import { flatMaterial } from "../materials";
 import { releaseObject } from "../release";
@@ -84,8 +91,8 @@ export interface ConePlan {
 export function addCone(
   engine: WorldEngine,
   { radius, height, sides, colour, x, y, z }: ConePlan,
-): THREE.Mesh {
-  const mesh = new THREE.Mesh(new THREE.ConeGeometry(radius, height, sides), flatMaterial(colour));
+): Mesh {
+  const mesh = new Mesh(new ConeGeometry(radius, height, sides), flatMaterial(colour));
   return engine.add(mesh, x, y, z);
 }
 
@@ -95,14 +102,14 @@ export function groundRing(
   outer: number,
   colour: string,
   opacity: number,
-): THREE.Mesh<THREE.RingGeometry, THREE.MeshBasicMaterial> {
-  const ring = new THREE.Mesh(
-    new THREE.RingGeometry(inner, outer, 32),
-    new THREE.MeshBasicMaterial({
+): Mesh<RingGeometry, MeshBasicMaterial> {
+  const ring = new Mesh(
+    new RingGeometry(inner, outer, 32),
+    new MeshBasicMaterial({
       color: colour,
       transparent: true,
       opacity,
-      side: THREE.DoubleSide,
+      side: DoubleSide,
       depthWrite: false,
     }),
   );
@@ -111,7 +118,7 @@ export function groundRing(
 }
 
 /** Takes an object out of the scene and frees what it holds. */
-export function dropObject(object: THREE.Object3D): void {
+export function dropObject(object: Object3D): void {
   object.removeFromParent();
   releaseObject(object);
 }

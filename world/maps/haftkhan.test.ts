@@ -1,4 +1,4 @@
-import * as THREE from "three";
+import { IcosahedronGeometry, Mesh, type MeshBasicMaterial } from "three";
 import { describe, expect, it, vi } from "vitest";
 import type { WorldEnemy } from "../enemies";
 import { mapTexts } from "./common";
@@ -171,9 +171,9 @@ describe("haftkhan map", () => {
     const fireballs = () =>
       added.mock.calls.filter(
         ([o]) =>
-          o instanceof THREE.Mesh &&
-          o.geometry instanceof THREE.IcosahedronGeometry &&
-          (o.material as THREE.MeshBasicMaterial).color.getHexString() === "ff7a2c",
+          o instanceof Mesh &&
+          o.geometry instanceof IcosahedronGeometry &&
+          (o.material as MeshBasicMaterial).color.getHexString() === "ff7a2c",
       ).length;
     const volleys: number[] = [];
     for (let i = 1; i <= 420; i++) {

@@ -1,4 +1,11 @@
-import * as THREE from "three";
+import {
+  BoxGeometry,
+  DoubleSide,
+  Mesh,
+  MeshBasicMaterial,
+  type Object3D,
+  PlaneGeometry,
+} from "three";
 import { html } from "../../core/src/escape";
 import { at, pick } from "../../core/src/lookup";
 import { createWorldEnemy, projectileLauncher, updateEnemies, type WorldEnemy } from "../enemies";
@@ -133,7 +140,7 @@ interface StageRun {
   foes: WorldEnemy[];
   hint: string;
   update: Updater;
-  props: THREE.Object3D[];
+  props: Object3D[];
 }
 
 export interface HaftkhanGame {
@@ -143,8 +150,8 @@ export interface HaftkhanGame {
   readonly finished: boolean;
   readonly thirst: number;
   readonly foes: readonly WorldEnemy[];
-  readonly props: readonly THREE.Object3D[];
-  barrier: THREE.Mesh;
+  readonly props: readonly Object3D[];
+  barrier: Mesh;
 }
 
 /** The seven labours along one road; the handle lets tests look into the running stage. */
@@ -226,13 +233,13 @@ export function haftkhanGame(engine: WorldEngine, options: WorldStartOptions): H
     return { x: roadX(z) + side * (4.5 + 24 * Math.random()), z };
   });
 
-  const barrier = new THREE.Mesh(
-    new THREE.PlaneGeometry(90, 30),
-    new THREE.MeshBasicMaterial({
+  const barrier = new Mesh(
+    new PlaneGeometry(90, 30),
+    new MeshBasicMaterial({
       color: "#d8d0ff",
       transparent: true,
       opacity: 0.18,
-      side: THREE.DoubleSide,
+      side: DoubleSide,
       depthWrite: false,
     }),
   );
@@ -418,7 +425,7 @@ export function haftkhanGame(engine: WorldEngine, options: WorldStartOptions): H
         C - 4,
       );
       const cloth = engine.add(
-        new THREE.Mesh(new THREE.BoxGeometry(4, 0.3, 2), standardMaterial("#8a1f3a")),
+        new Mesh(new BoxGeometry(4, 0.3, 2), standardMaterial("#8a1f3a")),
         R + 3,
         0.8,
         C - 2,

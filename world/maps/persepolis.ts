@@ -1,4 +1,4 @@
-import * as THREE from "three";
+import { BoxGeometry, CylinderGeometry, Group, type Material, Mesh, type Object3D } from "three";
 import { html } from "../../core/src/escape";
 import { at } from "../../core/src/lookup";
 import { worldDigits } from "../hud";
@@ -105,24 +105,24 @@ export function processionPoint(pos: number): { x: number; z: number } {
 }
 
 interface Kit {
-  light: THREE.Material;
-  dark: THREE.Material;
-  shaft: THREE.CylinderGeometry;
-  base: THREE.BoxGeometry;
-  capital: THREE.BoxGeometry;
-  beam: THREE.BoxGeometry;
-  head: THREE.BoxGeometry;
+  light: Material;
+  dark: Material;
+  shaft: CylinderGeometry;
+  base: BoxGeometry;
+  capital: BoxGeometry;
+  beam: BoxGeometry;
+  head: BoxGeometry;
 }
 
 function columnKit(): Kit {
   return {
     light: standardMaterial(stone.light),
     dark: standardMaterial(stone.dark),
-    shaft: new THREE.CylinderGeometry(0.55, 0.65, 1, 12),
-    base: new THREE.BoxGeometry(1.7, 0.6, 1.7),
-    capital: new THREE.BoxGeometry(1.5, 1.1, 1.5),
-    beam: new THREE.BoxGeometry(4.2, 1.1, 1.1),
-    head: new THREE.BoxGeometry(0.9, 0.8, 1.5),
+    shaft: new CylinderGeometry(0.55, 0.65, 1, 12),
+    base: new BoxGeometry(1.7, 0.6, 1.7),
+    capital: new BoxGeometry(1.5, 1.1, 1.5),
+    beam: new BoxGeometry(4.2, 1.1, 1.1),
+    head: new BoxGeometry(0.9, 0.8, 1.5),
   };
 }
 
@@ -134,8 +134,8 @@ export function addColumn(
   z: number,
   height: number,
   broken: boolean,
-): THREE.Group {
-  const g = new THREE.Group();
+): Group {
+  const g = new Group();
   part(g, kit.base, kit.dark, 0, 3.3, 0);
   part(g, kit.shaft, kit.light, 0, 3.6 + height / 2, 0).scale.y = height;
   if (!broken) {
@@ -148,7 +148,7 @@ export function addColumn(
 }
 
 const box = (w: number, h: number, d: number, colour: string) =>
-  new THREE.Mesh(new THREE.BoxGeometry(w, h, d), standardMaterial(colour));
+  new Mesh(new BoxGeometry(w, h, d), standardMaterial(colour));
 
 function buildPersepolis(engine: WorldEngine): void {
   const kit = columnKit();
@@ -165,7 +165,7 @@ function buildPersepolis(engine: WorldEngine): void {
     addCone(engine, { radius: r, height: h, sides: 7, colour: "#b9834e", x, y: h / 2, z });
   }
   const tomb = engine.add(box(16, 14, 1, "#a8784a"), 0, 16, -96);
-  const door = new THREE.Mesh(new THREE.BoxGeometry(5, 9, 0.3), standardMaterial("#8a5a30"));
+  const door = new Mesh(new BoxGeometry(5, 9, 0.3), standardMaterial("#8a5a30"));
   tomb.add(door);
   door.position.set(0, -1, 0.6);
 
@@ -173,10 +173,10 @@ function buildPersepolis(engine: WorldEngine): void {
   for (const sx of [-4.5, 4.5]) {
     engine.add(box(2.8, 11, 3.4, stone.light), sx, 8.5, 6);
     engine.solids.push({ x: sx, z: 6, r: 2.2 });
-    const bull = new THREE.Group();
-    part(bull, new THREE.BoxGeometry(1.4, 2.6, 4), kit.dark, 0, 0, 0);
-    part(bull, new THREE.BoxGeometry(1.1, 1.3, 1.2), kit.light, 0, 1.7, 2.2);
-    part(bull, new THREE.BoxGeometry(0.3, 2.4, 3), kit.light, sx > 0 ? 0.8 : -0.8, 1.4, -0.4, -0.5);
+    const bull = new Group();
+    part(bull, new BoxGeometry(1.4, 2.6, 4), kit.dark, 0, 0, 0);
+    part(bull, new BoxGeometry(1.1, 1.3, 1.2), kit.light, 0, 1.7, 2.2);
+    part(bull, new BoxGeometry(0.3, 2.4, 3), kit.light, sx > 0 ? 0.8 : -0.8, 1.4, -0.4, -0.5);
     engine.add(bull, sx, 4.6, 9);
   }
   engine.add(box(13, 1.2, 3.8, stone.dark), 0, 14.6, 6);
@@ -228,9 +228,9 @@ function buildPersepolis(engine: WorldEngine): void {
 export interface PersepolisGame {
   readonly found: readonly string[];
   readonly beacons: readonly WorldBeacon[];
-  readonly gifts: readonly THREE.Group[];
+  readonly gifts: readonly Group[];
   readonly carrying: number;
-  readonly walkers: readonly THREE.Object3D[];
+  readonly walkers: readonly Object3D[];
 }
 
 /** The Nowruz tour of the terrace; what was found before comes in through `found`. */
@@ -280,10 +280,8 @@ export function persepolisGame(engine: WorldEngine, options: WorldStartOptions):
   });
 
   const gifts = persepolisGifts.map((gift) => {
-    const g = new THREE.Group();
-    g.add(
-      new THREE.Mesh(new THREE.CylinderGeometry(0.5, 0.7, 1.2, 12), standardMaterial(gift.colour)),
-    );
+    const g = new Group();
+    g.add(new Mesh(new CylinderGeometry(0.5, 0.7, 1.2, 12), standardMaterial(gift.colour)));
     const tag = engine.label(T.gift);
     tag.position.y = 2.2;
     g.add(tag);

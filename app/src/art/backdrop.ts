@@ -351,6 +351,30 @@ function paintFore(ctx: Paint2D, b: BiomePalette, seed: number): void {
   }
 }
 
+/** Each layer's painting, in the order the layers are painted. */
+function layerPainters(
+  id: BiomeName,
+  H: number,
+  seed: number,
+): readonly [LayerName, (ctx: Paint2D) => void][] {
+  const b = biomes[id];
+  // the cave's far glows go on drawing from the sky's generator, so the far layer comes second
+  const P = seededRandom(seed);
+  return [
+    ["sky", (ctx) => paintSky(ctx, b, id, H, P)],
+    ["far", (ctx) => paintFar(ctx, b, id, H, seed, P)],
+    ["mid", (ctx) => paintMid(ctx, b, H, seed)],
+    ["near", (ctx) => paintNear(ctx, b, H, seed)],
+    ["fore", (ctx) => paintFore(ctx, b, seed)],
+  ];
+}
+
+function prepare(ctx: Paint2D): Paint2D {
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  return ctx;
+}
+
 /**
  * Paints the five layers into contexts already scaled to 480 units wide (H high, the
  * foreground 40). All randomness comes from the seed, so the same arguments give the same
@@ -362,18 +386,8 @@ export function paintBackdropLayers(
   H: number,
   seed: number,
 ): void {
-  const b = biomes[id];
-  for (const name of layerNames) {
-    layers[name].lineCap = "round";
-    layers[name].lineJoin = "round";
-  }
-  // the cave's far glows go on drawing from the sky's generator
-  const P = seededRandom(seed);
-  paintSky(layers.sky, b, id, H, P);
-  paintFar(layers.far, b, id, H, seed, P);
-  paintMid(layers.mid, b, H, seed);
-  paintNear(layers.near, b, H, seed);
-  paintFore(layers.fore, b, seed);
+  for (const name of layerNames) prepare(layers[name]);
+  for (const [name, paint] of layerPainters(id, H, seed)) paint(layers[name]);
 }
 
 /** Makes an offscreen canvas of this many device pixels; tests hand in recording ones. */
@@ -386,7 +400,58 @@ export const pageCanvas: MakeCanvas = (width, height) => {
   return canvas;
 };
 
-/** Paints a biome's layers once, at S pixels per unit, into offscreen canvases. */
+/** A backdrop painted a layer at a time, so that no single frame carries all of it. */
+export interface BackdropPainter {
+  readonly S: number;
+  /** the layers painted so far */
+  readonly layers: Readonly<Partial<Record<LayerName, HTMLCanvasElement>>>;
+  /** makes and paints the next layer and returns its name; null once all five are painted */
+  step(): LayerName | null;
+  /** the whole backdrop once every layer is painted, else null */
+  readonly backdrop: Backdrop | null;
+}
+
+/** A painter of a biome's layers at S pixels per unit, into offscreen canvases. */
+export function backdropPainter(
+  id: BiomeName,
+  H: number,
+  seed = 7,
+  S = 3,
+  make: MakeCanvas = pageCanvas,
+): BackdropPainter {
+  const painters = layerPainters(id, H, seed);
+  const layers: Partial<Record<LayerName, HTMLCanvasElement>> = {};
+  let next = 0;
+  let done: Backdrop | null = null;
+  return {
+    S,
+    layers,
+    step() {
+      const job = painters[next];
+      if (!job) return null;
+      next += 1;
+      const [name, paint] = job;
+      const canvas = make(
+        Math.round(Wd * S),
+        Math.round((name === "fore" ? foregroundHeight : H) * S),
+      );
+      const ctx = canvas.getContext("2d")!;
+      ctx.scale(S, S);
+      paint(prepare(ctx));
+      layers[name] = canvas;
+      if (next === painters.length) {
+        const { sky, far, mid, near, fore } = layers as Record<LayerName, HTMLCanvasElement>;
+        done = { sky, far, mid, near, fore, H, S };
+      }
+      return name;
+    },
+    get backdrop() {
+      return done;
+    },
+  };
+}
+
+/** Paints a biome's layers at once, at S pixels per unit, into offscreen canvases. */
 export function paintBackdrop(
   id: BiomeName,
   H: number,
@@ -394,22 +459,9 @@ export function paintBackdrop(
   S = 3,
   make: MakeCanvas = pageCanvas,
 ): Backdrop {
-  const layerCanvas = (h: number) => make(Math.round(Wd * S), Math.round(h * S));
-  const canvases = {
-    sky: layerCanvas(H),
-    far: layerCanvas(H),
-    mid: layerCanvas(H),
-    near: layerCanvas(H),
-    fore: layerCanvas(foregroundHeight),
-  };
-  const contexts = {} as Record<LayerName, CanvasRenderingContext2D>;
-  for (const name of layerNames) {
-    const ctx = canvases[name].getContext("2d")!;
-    ctx.scale(S, S);
-    contexts[name] = ctx;
-  }
-  paintBackdropLayers(contexts, id, H, seed);
-  return { ...canvases, H, S };
+  const painter = backdropPainter(id, H, seed, S, make);
+  while (painter.step()) {}
+  return painter.backdrop!;
 }
 
 export type BannerCast = "both" | "rostam";

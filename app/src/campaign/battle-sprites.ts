@@ -1,4 +1,3 @@
-import { type FigurePose, humanFigure } from "@core/art/human-figure";
 import { ownValue } from "@core/lookup";
 import {
   drawGlow,
@@ -10,20 +9,38 @@ import {
   strokeLine,
   tracePoints,
 } from "../art/canvas-kit";
-import { drawFigure, flashColour } from "../art/draw-figure";
+import { flashColour } from "../art/draw-figure";
+import { humanLayer, still } from "./figure-layers";
+import {
+  directLayer,
+  exactClock,
+  type FrameClock,
+  paintLayers,
+  type SpriteLayer,
+  turn,
+} from "./sprite-layers";
 import { outlineColour, sideColour, sideDarkColour, unitScale, unitStyle } from "./unit-style";
 
 // Hand-built sprites of the kinds that are not a plain humanoid or horseman, and the towers.
 
-const turn = Math.PI * 2;
 const stoneOutline = "#1a120c";
 const stone = "#dcc7a0";
 const stoneLight = "#f2e3c2";
 const stoneShade = "#a98c62";
 const gold = "#e8b04b";
 
-function pose(st: string, t: number, ph: number, p = 0): FigurePose {
-  return { st, t, ph, p, vy: 0 };
+/** What a unit's sprite is drawn from: as `drawUnit` takes it, less the context and kind. */
+export interface SpriteArgs {
+  x: number;
+  y: number;
+  facing: number;
+  state: string;
+  time: number;
+  phase: number;
+  side: number;
+  flash: boolean;
+  skin?: string;
+  scale: number;
 }
 
 function ellipse(ctx: Paint2D, x: number, y: number, rx: number, ry: number, a = 0): void {
@@ -107,9 +124,56 @@ export function drawCamelRider(
   skin?: string,
   scale: number = unitScale,
 ): void {
+  const a = { x, y, facing, state, time, phase, side, flash, scale, ...(skin ? { skin } : {}) };
+  paintLayers(ctx, camelLayers(a, exactClock));
+}
+
+/** The camel, then its rider; the camel's legs stride with the phase. */
+export function camelLayers(a: SpriteArgs, clock: FrameClock): SpriteLayer[] {
+  const { x, y, facing, side, flash, scale } = a;
+  const running = a.state === "run";
+  const phase = running ? clock(a.phase, turn / 1.6, 32) : still(clock, a.phase);
+  const camel: SpriteLayer = {
+    key: `camel|${side}|${flash}|${facing}|${running}|${phase}|${scale}`,
+    x,
+    y,
+    paint: (ctx) => paintCamel(ctx, x, y, facing, running, phase, side, flash, scale),
+  };
+  const attacking = a.state === "atk1";
+  const rider = humanLayer(
+    clock,
+    `camel-rider|${side}|${a.skin ?? ""}|${scale}`,
+    () => ({
+      ...unitStyle("dezhban", side, a.skin, scale),
+      head: "parth",
+      hornC: sideDarkColour(side),
+      weapon: "spear",
+      wc: "#6a4a2a",
+      wc2: "#e0e4ea",
+      mounted: true,
+    }),
+    attacking ? "thrust" : "idle",
+    0.3,
+    a.time,
+    a.phase,
+    { x: x - facing, y: y - Math.round(17 * scale), facing, outline: outlineColour, flash },
+  );
+  return [camel, rider];
+}
+
+function paintCamel(
+  ctx: Paint2D,
+  x: number,
+  y: number,
+  facing: number,
+  running: boolean,
+  phase: number,
+  side: number,
+  flash: boolean,
+  scale: number,
+): void {
   const sand = flash ? flashColour : "#c8a06a";
   const shadow = flash ? flashColour : "#8a6a3a";
-  const running = state === "run";
   ctx.lineCap = "round";
   frame(ctx, x + 0.5, y, facing, localScale(scale), () => {
     const leg = (x0: number, offset: number, colour: string) => {
@@ -157,18 +221,6 @@ export function drawCamelRider(
     leg(-4, 3, sand);
     leg(7, 1, sand);
   });
-  const attacking = state === "atk1";
-  const rider = {
-    ...unitStyle("dezhban", side, skin, scale),
-    head: "parth",
-    hornC: sideDarkColour(side),
-    weapon: "spear",
-    wc: "#6a4a2a",
-    wc2: "#e0e4ea",
-    mounted: true,
-  };
-  const list = humanFigure(rider, pose(attacking ? "thrust" : "idle", time, phase, 0.3));
-  drawFigure(ctx, list, x - facing, y - Math.round(17 * scale), facing, outlineColour, flash);
 }
 
 // Battering ram
@@ -185,17 +237,51 @@ export function drawRam(
   flash: boolean,
   scale: number = unitScale,
 ): void {
-  const running = state === "run";
+  paintLayers(ctx, ramLayers({ x, y, facing, state, time, phase, side, flash, scale }, exactClock));
+}
+
+/** The two bearers a step apart, then the ram they carry, bobbing with their stride. */
+export function ramLayers(a: SpriteArgs, clock: FrameClock): SpriteLayer[] {
+  const { x, y, facing, side, flash, scale } = a;
+  const running = a.state === "run";
+  const out: SpriteLayer[] = [];
   for (const [c, dy] of [
     [-5, -0.5],
     [3, 0.5],
   ] as const) {
-    const list = humanFigure(
-      unitStyle("dezhban", side, undefined, scale),
-      pose(running ? "run" : "idle", time, phase + c),
+    out.push(
+      humanLayer(
+        clock,
+        `dezhban|${side}|${scale}`,
+        () => unitStyle("dezhban", side, undefined, scale),
+        running ? "run" : "idle",
+        0,
+        a.time,
+        a.phase + c,
+        { x: x + c * facing, y: y + dy, facing, outline: outlineColour, flash },
+      ),
     );
-    drawFigure(ctx, list, x + c * facing, y + dy, facing, outlineColour, flash);
   }
+  const phase = running ? clock(a.phase, Math.PI, 32) : still(clock, a.phase);
+  out.push({
+    key: `ram|${side}|${flash}|${facing}|${running}|${phase}`,
+    x,
+    y,
+    paint: (ctx) => paintRam(ctx, x, y, facing, running, phase, side, flash),
+  });
+  return out;
+}
+
+function paintRam(
+  ctx: Paint2D,
+  x: number,
+  y: number,
+  facing: number,
+  running: boolean,
+  phase: number,
+  side: number,
+  flash: boolean,
+): void {
   const b = running ? 0.6 * Math.sin(2 * phase) : 0;
   const wood = flash ? flashColour : "#7a5230";
   const iron = flash ? flashColour : "#8a929c";
@@ -269,11 +355,57 @@ export function drawWingedBeast(
   flash: boolean,
   scale: number = unitScale,
 ): void {
+  const a = { x, y, facing, state, time, phase: 0, side, flash, scale };
+  paintLayers(ctx, wingedLayers(kind, a, exactClock));
+}
+
+/** The creature, which flaps at 9 rad/s (homa) or 6; then the halo of homa and simorghU. */
+export function wingedLayers(kind: string, a: SpriteArgs, clock: FrameClock): SpriteLayer[] {
+  const { x, y, facing, side, flash, scale } = a;
+  const attacking = a.state === "atk1";
+  const flap = kind === "homa" ? 9 : 6;
+  const time = clock(a.time, turn / flap, 32);
+  const out: SpriteLayer[] = [
+    {
+      key: `winged|${kind}|${side}|${flash}|${facing}|${attacking}|${time}|${scale}`,
+      x,
+      y,
+      paint: (ctx) => paintWinged(ctx, kind, x, y, facing, attacking, time, side, flash, scale),
+    },
+  ];
+  if (kind === "homa" || kind === "simorghU") {
+    const homa = kind === "homa";
+    out.push(
+      directLayer((ctx) => {
+        ctx.globalAlpha = 0.25 + 0.1 * Math.sin(3 * a.time);
+        ctx.strokeStyle = homa ? "#ffe39a" : "#8affc0";
+        ctx.lineWidth = 0.8;
+        ctx.beginPath();
+        ctx.ellipse(x + 0.5, y + 13, homa ? 22 : 20, homa ? 12 : 11, 0, 0, turn);
+        ctx.stroke();
+        ctx.globalAlpha = 1;
+      }),
+    );
+  }
+  return out;
+}
+
+function paintWinged(
+  ctx: Paint2D,
+  kind: string,
+  x: number,
+  y: number,
+  facing: number,
+  attacking: boolean,
+  time: number,
+  side: number,
+  flash: boolean,
+  scale: number,
+): void {
   const palette = ownValue(wingPalettes, kind) ?? wingPalettes.shirdal;
   const main = (c: string) => (flash ? flashColour : c);
   const size = localScale(scale) * (ownValue(wingScale, kind) ?? 1.1);
   const c = Math.sin((kind === "homa" ? 9 : 6) * time);
-  const attacking = state === "atk1";
   ctx.lineCap = "round";
   ctx.lineJoin = "round";
   frame(ctx, x + 0.5, y - 4, facing, size, () => {
@@ -395,16 +527,6 @@ export function drawWingedBeast(
     }
     disc(ctx, -1, -6.2, 1, sideColour(side));
   });
-  if (kind === "homa" || kind === "simorghU") {
-    const homa = kind === "homa";
-    ctx.globalAlpha = 0.25 + 0.1 * Math.sin(3 * time);
-    ctx.strokeStyle = homa ? "#ffe39a" : "#8affc0";
-    ctx.lineWidth = 0.8;
-    ctx.beginPath();
-    ctx.ellipse(x + 0.5, y + 13, homa ? 22 : 20, homa ? 12 : 11, 0, 0, turn);
-    ctx.stroke();
-    ctx.globalAlpha = 1;
-  }
 }
 
 // Building-like units
@@ -419,121 +541,166 @@ export function drawBuildingUnit(
   flash: boolean,
   scale: number = unitScale,
 ): void {
-  const x = Math.round(x0);
+  const a = { x: x0, y, facing: 1, state: "idle", time, phase: 0, side, flash, scale };
+  paintLayers(ctx, buildingLayers(kind, a, exactClock));
+}
+
+/** A building-like unit on a whole pixel: its still picture, and what flickers in front of it. */
+export function buildingLayers(kind: string, a: SpriteArgs, clock: FrameClock): SpriteLayer[] {
+  const x = Math.round(a.x);
+  const { y, side, flash, scale } = a;
   const main = (c: string) => (flash ? flashColour : c);
+  const fixed = (key: string, paint: (ctx: Paint2D) => void): SpriteLayer => ({
+    key: `${key}|${side}|${flash}`,
+    x,
+    y,
+    paint,
+  });
   switch (kind) {
-    case "feather": {
+    case "feather":
       // a gift of the Simorgh: no side and no flash
-      drawGlow(ctx, x, y - 6, 12, "#ffe39a", 0.6 + 0.2 * Math.sin(6 * time));
-      outlinedEllipse(ctx, x + 0.5, y - 6, 1.8, 5.2, "#f0a81e", 0.6, 0.4, outlineColour);
-      disc(ctx, x + 0.5 + 1.6 * Math.sin(0.4), y - 6 - 1.6 * Math.cos(0.4), 0.8, "#2aa0c0");
-      return;
-    }
-    case "atashkadeh": {
-      ctx.fillStyle = "rgba(0,0,0,0.28)";
-      ellipse(ctx, x + 2, y + 1, 12, 3.4);
-      ctx.fillStyle = stoneOutline;
-      fillRoundRect(ctx, x - 11, y - 14, 22, 15, 1.5);
-      rect(ctx, x - 10, y - 13, 20, 13, main(stone));
-      rect(ctx, x + 5, y - 13, 5, 13, main(stoneShade));
-      for (const dx of [-6.5, 0, 6.5]) {
-        ctx.fillStyle = "#2a1a10";
-        ctx.beginPath();
-        ctx.moveTo(dx + x - 2.4, y);
-        ctx.lineTo(dx + x - 2.4, y - 3.6);
-        ctx.arc(dx + x, y - 3.6, 2.4, Math.PI, 0);
-        ctx.lineTo(dx + x + 2.4, y);
-        ctx.closePath();
-        ctx.fill();
-      }
-      for (const [r, c] of [
-        [8, stoneOutline],
-        [7.2, main(stone)],
-      ] as const) {
-        ctx.fillStyle = c;
-        ctx.beginPath();
-        ctx.arc(x, y - 13, r, Math.PI, 0);
-        ctx.closePath();
-        ctx.fill();
-      }
-      rect(ctx, x - 10, y - 14, 20, 1.6, sideColour(side));
-      const p = 1 + 0.15 * Math.sin(14 * time);
-      drawGlow(ctx, x, y - 4, 14, "#ff8a2a", 0.6);
-      ctx.fillStyle = "#ff5a1a";
-      fillPolygon(ctx, [x - 2, y - 1, x, y - 8 * p, x + 2, y - 1]);
-      ctx.fillStyle = "#ffd27a";
-      fillPolygon(ctx, [x - 1, y - 1, x, y - 5 * p, x + 1, y - 1]);
-      return;
-    }
-    case "kenam": {
-      ctx.fillStyle = "rgba(0,0,0,0.3)";
-      ellipse(ctx, x + 2, y + 1, 14, 3.6);
-      const mound = [
-        x - 12,
-        y,
-        x - 10,
-        y - 9,
-        x - 5,
-        y - 16,
-        x + 1,
-        y - 18,
-        x + 7,
-        y - 14,
-        x + 11,
-        y - 7,
-        x + 12,
-        y,
+      return [
+        directLayer((ctx) =>
+          drawGlow(ctx, x, y - 6, 12, "#ffe39a", 0.6 + 0.2 * Math.sin(6 * a.time)),
+        ),
+        {
+          key: "feather",
+          x,
+          y,
+          paint: (ctx) => {
+            outlinedEllipse(ctx, x + 0.5, y - 6, 1.8, 5.2, "#f0a81e", 0.6, 0.4, outlineColour);
+            disc(ctx, x + 0.5 + 1.6 * Math.sin(0.4), y - 6 - 1.6 * Math.cos(0.4), 0.8, "#2aa0c0");
+          },
+        },
       ];
-      ctx.strokeStyle = stoneOutline;
-      ctx.lineWidth = 2;
-      ctx.lineJoin = "round";
-      ctx.fillStyle = main("#4a4038");
-      ctx.beginPath();
-      tracePoints(ctx, mound);
-      ctx.closePath();
-      ctx.stroke();
-      ctx.fill();
-      ctx.fillStyle = main("#6a5e52");
-      fillPolygon(ctx, [x - 7, y - 10, x - 3, y - 15, x + 2, y - 16, x - 1, y - 11]);
-      ctx.fillStyle = "#000000";
-      ctx.beginPath();
-      ctx.moveTo(x - 6, y);
-      ctx.quadraticCurveTo(x - 6, y - 9, x, y - 9);
-      ctx.quadraticCurveTo(x + 6, y - 9, x + 6, y);
-      ctx.closePath();
-      ctx.fill();
-      const blink = 0.3 * Math.sin(2 * time);
-      disc(ctx, x - 2 + 0.5, y - 4.5 + blink, 0.7, "#ffd23a");
-      disc(ctx, x + 2 + 0.5, y - 4.5 + blink, 0.7, "#ffd23a");
-      ctx.fillStyle = "#efe6d2";
-      strokeLine(ctx, x - 10, y - 1, x - 7, y - 2, 0.8);
-      disc(ctx, x + 9, y - 1.5, 1.1, "#efe6d2");
-      rect(ctx, x + 6, y - 15, 0.8, 8, "#3a2a1a");
-      rect(ctx, x + 6.8, y - 15, 4, 2.6, sideColour(side));
-      return;
+    case "atashkadeh":
+      return [
+        fixed("atashkadeh", (ctx) => {
+          ctx.fillStyle = "rgba(0,0,0,0.28)";
+          ellipse(ctx, x + 2, y + 1, 12, 3.4);
+          ctx.fillStyle = stoneOutline;
+          fillRoundRect(ctx, x - 11, y - 14, 22, 15, 1.5);
+          rect(ctx, x - 10, y - 13, 20, 13, main(stone));
+          rect(ctx, x + 5, y - 13, 5, 13, main(stoneShade));
+          for (const dx of [-6.5, 0, 6.5]) {
+            ctx.fillStyle = "#2a1a10";
+            ctx.beginPath();
+            ctx.moveTo(dx + x - 2.4, y);
+            ctx.lineTo(dx + x - 2.4, y - 3.6);
+            ctx.arc(dx + x, y - 3.6, 2.4, Math.PI, 0);
+            ctx.lineTo(dx + x + 2.4, y);
+            ctx.closePath();
+            ctx.fill();
+          }
+          for (const [r, c] of [
+            [8, stoneOutline],
+            [7.2, main(stone)],
+          ] as const) {
+            ctx.fillStyle = c;
+            ctx.beginPath();
+            ctx.arc(x, y - 13, r, Math.PI, 0);
+            ctx.closePath();
+            ctx.fill();
+          }
+          rect(ctx, x - 10, y - 14, 20, 1.6, sideColour(side));
+        }),
+        // the glow adds light to what lies under it, so it is painted on the field itself
+        directLayer((ctx) => {
+          const p = 1 + 0.15 * Math.sin(14 * a.time);
+          drawGlow(ctx, x, y - 4, 14, "#ff8a2a", 0.6);
+          ctx.fillStyle = "#ff5a1a";
+          fillPolygon(ctx, [x - 2, y - 1, x, y - 8 * p, x + 2, y - 1]);
+          ctx.fillStyle = "#ffd27a";
+          fillPolygon(ctx, [x - 1, y - 1, x, y - 5 * p, x + 1, y - 1]);
+        }),
+      ];
+    case "kenam": {
+      const time = clock(a.time, Math.PI, 32);
+      return [fixed(`kenam|${time}`, (ctx) => paintKenam(ctx, x, y, side, time, main))];
     }
-    case "didban": {
-      ctx.fillStyle = "rgba(0,0,0,0.28)";
-      ellipse(ctx, x + 1, y + 1, 8, 2.6);
-      const wood = main("#8a5a2a");
-      for (const s of [-1, 1])
-        outlinedLine(ctx, x + 5 * s, y, x + 3 * s, y - 16, 2.4, 1.3, wood, stoneOutline);
-      ctx.fillStyle = main("#6a4220");
-      strokeLine(ctx, x - 4.5, y - 3, x + 3.2, y - 13, 0.9);
-      strokeLine(ctx, x + 4.5, y - 3, x - 3.2, y - 13, 0.9);
-      rect(ctx, x - 6, y - 19, 12, 4, stoneOutline);
-      rect(ctx, x - 5.5, y - 18.5, 11, 2, main("#a8743e"));
-      rect(ctx, x - 5.5, y - 16.5, 11, 1, sideColour(side));
-      const archer = humanFigure(
-        unitStyle("archer", side, undefined, scale),
-        pose("idle", time, 0),
-      );
-      drawFigure(ctx, archer, x, y - 18, side === 1 ? 1 : -1, stoneOutline, false);
-      return;
-    }
+    case "didban":
+      return [
+        fixed("didban", (ctx) => {
+          ctx.fillStyle = "rgba(0,0,0,0.28)";
+          ellipse(ctx, x + 1, y + 1, 8, 2.6);
+          const wood = main("#8a5a2a");
+          for (const s of [-1, 1])
+            outlinedLine(ctx, x + 5 * s, y, x + 3 * s, y - 16, 2.4, 1.3, wood, stoneOutline);
+          ctx.fillStyle = main("#6a4220");
+          strokeLine(ctx, x - 4.5, y - 3, x + 3.2, y - 13, 0.9);
+          strokeLine(ctx, x + 4.5, y - 3, x - 3.2, y - 13, 0.9);
+          rect(ctx, x - 6, y - 19, 12, 4, stoneOutline);
+          rect(ctx, x - 5.5, y - 18.5, 11, 2, main("#a8743e"));
+          rect(ctx, x - 5.5, y - 16.5, 11, 1, sideColour(side));
+        }),
+        humanLayer(
+          clock,
+          `archer|${side}|${scale}`,
+          () => unitStyle("archer", side, undefined, scale),
+          "idle",
+          0,
+          a.time,
+          0,
+          { x, y: y - 18, facing: side === 1 ? 1 : -1, outline: stoneOutline, flash: false },
+        ),
+      ];
     default:
-      return;
+      return [];
   }
+}
+
+function paintKenam(
+  ctx: Paint2D,
+  x: number,
+  y: number,
+  side: number,
+  time: number,
+  main: (c: string) => string,
+): void {
+  ctx.fillStyle = "rgba(0,0,0,0.3)";
+  ellipse(ctx, x + 2, y + 1, 14, 3.6);
+  const mound = [
+    x - 12,
+    y,
+    x - 10,
+    y - 9,
+    x - 5,
+    y - 16,
+    x + 1,
+    y - 18,
+    x + 7,
+    y - 14,
+    x + 11,
+    y - 7,
+    x + 12,
+    y,
+  ];
+  ctx.strokeStyle = stoneOutline;
+  ctx.lineWidth = 2;
+  ctx.lineJoin = "round";
+  ctx.fillStyle = main("#4a4038");
+  ctx.beginPath();
+  tracePoints(ctx, mound);
+  ctx.closePath();
+  ctx.stroke();
+  ctx.fill();
+  ctx.fillStyle = main("#6a5e52");
+  fillPolygon(ctx, [x - 7, y - 10, x - 3, y - 15, x + 2, y - 16, x - 1, y - 11]);
+  ctx.fillStyle = "#000000";
+  ctx.beginPath();
+  ctx.moveTo(x - 6, y);
+  ctx.quadraticCurveTo(x - 6, y - 9, x, y - 9);
+  ctx.quadraticCurveTo(x + 6, y - 9, x + 6, y);
+  ctx.closePath();
+  ctx.fill();
+  const blink = 0.3 * Math.sin(2 * time);
+  disc(ctx, x - 2 + 0.5, y - 4.5 + blink, 0.7, "#ffd23a");
+  disc(ctx, x + 2 + 0.5, y - 4.5 + blink, 0.7, "#ffd23a");
+  ctx.fillStyle = "#efe6d2";
+  strokeLine(ctx, x - 10, y - 1, x - 7, y - 2, 0.8);
+  disc(ctx, x + 9, y - 1.5, 1.1, "#efe6d2");
+  rect(ctx, x + 6, y - 15, 0.8, 8, "#3a2a1a");
+  rect(ctx, x + 6.8, y - 15, 4, 2.6, sideColour(side));
 }
 
 // Dragon
@@ -557,197 +724,267 @@ export function drawDragon(
   flash: boolean,
   scale: number = unitScale,
 ): void {
-  const edge = "#050c08";
-  const body = flash ? flashColour : "#2f7040";
-  const darkGreen = flash ? flashColour : "#174a26";
-  const belly = flash ? flashColour : "#d8c870";
-  const spike = flash ? flashColour : "#c8302a";
-  const running = state === "run";
-  const attacking = state === "atk1";
-  const f = running ? 7 : 3;
-  const g = running ? 9 : 4;
-  const M = 2.2 * Math.sin(time * g);
-  /** The body's link at q from the tail (0) to the neck (1): x, y and radius. */
+  const a = { x, y, facing, state, time, phase, side, flash, scale };
+  paintLayers(ctx, dragonLayers(a, exactClock));
+}
+
+interface DragonColours {
+  edge: string;
+  body: string;
+  darkGreen: string;
+  belly: string;
+  spike: string;
+  spine: string;
+}
+
+/** The body's links from the tail to the neck's start, as x, y and radius, for a wave of w. */
+function dragonChain(wave: number): [number, number, number][] {
   const link = (q: number): [number, number, number] => [
     -15 + 17 * q,
-    -3.5 - 2.6 * Math.sin(Math.PI * q) + 1.1 * Math.sin(time * f + 5 * q + phase) * (1 - 0.6 * q),
+    -3.5 - 2.6 * Math.sin(Math.PI * q) + 1.1 * Math.sin(wave + 5 * q) * (1 - 0.6 * q),
     0.9 + 3.1 * Math.sin(Math.min(1, 1.25 * q) * 0.85 * Math.PI),
   ];
   const chain: [number, number, number][] = [];
   for (let i = 0; i < 10; i++) chain.push(link(i / 10));
   // the last link, where the neck starts
-  const tip = link(1);
-  chain.push(tip);
-  const [neckX, neckY] = tip;
-  const hx = 8.5 + (attacking ? 0.8 : 0);
-  const hy = -15.2 + 0.4 * Math.sin(3 * time);
-  const Z = attacking ? 0.55 : 0.08;
-  ctx.lineCap = "round";
-  ctx.lineJoin = "round";
-  const membrane = (near: boolean) => {
-    const o = near ? 0 : 0.4;
-    const lift = near ? M : 0.8 * M;
-    return [
-      -3 + o,
-      -8,
-      -8 + o,
-      -14 - lift,
-      -13 + o,
-      -17 - 1.4 * lift,
-      -15 + o,
-      -12 - lift,
-      -13 + o,
-      -9 - 0.5 * lift,
-      -8 + o,
-      -7,
-    ] as const;
+  chain.push(link(1));
+  return chain;
+}
+
+/** A wing's six points; the far one sits 0.4 behind and lifts by 0.8 of the flap. */
+function membrane(near: boolean, flap: number) {
+  const M = 2.2 * Math.sin(flap);
+  const o = near ? 0 : 0.4;
+  const lift = near ? M : 0.8 * M;
+  return [
+    -3 + o,
+    -8,
+    -8 + o,
+    -14 - lift,
+    -13 + o,
+    -17 - 1.4 * lift,
+    -15 + o,
+    -12 - lift,
+    -13 + o,
+    -9 - 0.5 * lift,
+    -8 + o,
+    -7,
+  ] as const;
+}
+
+/**
+ * The dragon in the parts its clocks move apart: the far wing and legs (the flap, which the
+ * legs keep when running), the body (the wave down its chain, the phase added to the time),
+ * the near wing, the head (its nod); then the fire at its mouth and the collar, painted
+ * directly.
+ */
+export function dragonLayers(a: SpriteArgs, clock: FrameClock): SpriteLayer[] {
+  const { x, y, facing, side, flash, scale } = a;
+  const running = a.state === "run";
+  const attacking = a.state === "atk1";
+  const wave = clock(a.time * (running ? 7 : 3) + a.phase, turn, 32);
+  const flap = clock(a.time * (running ? 9 : 4), turn, 32);
+  const nod = clock(3 * a.time, turn, 32);
+  const c: DragonColours = {
+    edge: "#050c08",
+    body: flash ? flashColour : "#2f7040",
+    darkGreen: flash ? flashColour : "#174a26",
+    belly: flash ? flashColour : "#d8c870",
+    spike: flash ? flashColour : "#c8302a",
+    spine: flash ? flashColour : "#6ab070",
   };
-  frame(ctx, x + 0.5, y, facing, localScale(scale), () => {
-    const far = membrane(false);
-    ctx.fillStyle = edge;
-    ctx.strokeStyle = edge;
-    ctx.lineWidth = 1.4;
-    fillPolygon(ctx, far);
-    ctx.stroke();
-    ctx.fillStyle = darkGreen;
+  const k = localScale(scale);
+  const inFrame = (ctx: Paint2D, draw: () => void) => {
+    ctx.lineCap = "round";
+    ctx.lineJoin = "round";
+    frame(ctx, x + 0.5, y, facing, k, draw);
+  };
+  const part = (name: string, draw: (ctx: Paint2D) => void): SpriteLayer => ({
+    key: `dragon|${name}|${flash}|${facing}|${scale}`,
+    x,
+    y,
+    paint: (ctx) => inFrame(ctx, () => draw(ctx)),
+  });
+  const chain = dragonChain(wave);
+  const [neckX, neckY] = chain[chain.length - 1]!;
+  const hx = 8.5 + (attacking ? 0.8 : 0);
+  const hy = -15.2 + 0.4 * Math.sin(nod);
+  return [
+    part(`far|${running}|${flap}`, (ctx) => dragonFarSide(ctx, c, flap, running)),
+    part(`body|${wave}`, (ctx) => dragonBody(ctx, c, chain)),
+    part(`near|${flap}`, (ctx) => dragonNearWing(ctx, c, flap)),
+    part(`head|${attacking}|${nod}`, (ctx) => dragonHead(ctx, c, hx, hy, attacking)),
+    // the fire adds light to what lies under it, so it is painted on the field itself
+    directLayer((ctx) =>
+      inFrame(ctx, () => {
+        if (attacking || Math.sin(2 * a.time + a.phase) > 0.92) {
+          const mode = ctx.globalCompositeOperation;
+          ctx.globalCompositeOperation = "lighter";
+          disc(ctx, hx + 5.8, hy + 0.6, attacking ? 2.4 : 1.1, "rgba(255,150,40,.55)");
+          ctx.globalCompositeOperation = mode;
+        }
+        ctx.fillStyle = c.edge;
+        ellipse(ctx, neckX + 1.2, neckY - 1, 1.9, 1.4);
+        ctx.fillStyle = sideColour(side);
+        ellipse(ctx, neckX + 1.2, neckY - 1, 1.6, 1.1);
+        disc(ctx, neckX + 1.2, neckY - 1, 0.45, "#ffe39a");
+      }),
+    ),
+  ];
+}
+
+function dragonFarSide(ctx: Paint2D, c: DragonColours, flap: number, running: boolean): void {
+  const far = membrane(false, flap);
+  ctx.fillStyle = c.edge;
+  ctx.strokeStyle = c.edge;
+  ctx.lineWidth = 1.4;
+  fillPolygon(ctx, far);
+  ctx.stroke();
+  ctx.fillStyle = c.darkGreen;
+  fillPolygon(
+    ctx,
+    far.map((v, i) => (i % 2 === 0 ? v + 0.4 : v + 0.4)),
+  );
+  [-9, -1].forEach((lx, i) => {
+    // running, the legs swing with the flap (both 9 rad/s)
+    const swing = running ? 1.6 * Math.sin(flap + 2 * i) : 0;
+    outlinedLine(ctx, lx, -4, lx + swing, -0.6, 2.6, 1.6, c.darkGreen, c.edge);
+    for (const d of [-0.8, 0, 0.8]) disc(ctx, lx + swing + 0.8 + d, 0, 0.45, "#efe6d2");
+  });
+}
+
+function dragonBody(ctx: Paint2D, c: DragonColours, chain: [number, number, number][]): void {
+  const [neckX, neckY] = chain[chain.length - 1]!;
+  const chainPass = (colour: string, grow: number) => {
+    ctx.fillStyle = colour;
+    for (const [cx, cy, r] of chain) {
+      ctx.beginPath();
+      ctx.arc(cx, cy, r + grow, 0, turn);
+      ctx.fill();
+    }
+    ctx.strokeStyle = colour;
+    let fromX = neckX;
+    let fromY = neckY;
+    for (const [k, [toX, toY]] of neckJoints.entries()) {
+      ctx.lineWidth = (4.4 - 0.6 * (k + 1)) * 2 + 2 * grow;
+      ctx.beginPath();
+      ctx.moveTo(fromX, fromY);
+      ctx.lineTo(toX, toY);
+      ctx.stroke();
+      fromX = toX;
+      fromY = toY;
+    }
+  };
+  chainPass(c.edge, 0.75);
+  chainPass(c.body, 0);
+  ctx.fillStyle = c.belly;
+  for (let i = 2; i < chain.length; i++) {
+    const [cx, cy, r] = chain[i]!;
+    ellipse(ctx, cx, cy + 0.55 * r, 0.7 * r, 0.35 * r);
+  }
+  ctx.strokeStyle = c.belly;
+  ctx.lineWidth = 1.4;
+  ctx.beginPath();
+  ctx.moveTo(neckX + 0.8, neckY + 2);
+  ctx.quadraticCurveTo(4.8, -6.6, 7.6, -12.4);
+  ctx.stroke();
+  ctx.fillStyle = c.spine;
+  for (let i = 1; i < chain.length; i += 2) {
+    const [cx, cy, r] = chain[i]!;
+    ellipse(ctx, cx, cy - 0.45 * r, 0.45 * r, 0.22 * r);
+  }
+  const spikeAt = (sx: number, sy: number, size: number) => {
+    ctx.fillStyle = c.spike;
+    fillPolygon(ctx, [sx - size, sy, sx - 0.4 * size, sy - 1.8 * size, sx + 0.6 * size, sy]);
+  };
+  for (let i = 1; i < chain.length; i++) {
+    const [cx, cy, r] = chain[i]!;
+    spikeAt(cx, cy - r + 0.2, 0.5 + 0.25 * r);
+  }
+  for (const [jx, jy] of neckJoints) spikeAt(jx - 1.6, jy - 1.4, 0.9);
+}
+
+function dragonNearWing(ctx: Paint2D, c: DragonColours, flap: number): void {
+  const near = membrane(true, flap);
+  ctx.fillStyle = c.edge;
+  ctx.strokeStyle = c.edge;
+  ctx.lineWidth = 1.4;
+  fillPolygon(ctx, near);
+  ctx.stroke();
+  ctx.fillStyle = c.body;
+  fillPolygon(ctx, near);
+  ctx.strokeStyle = c.darkGreen;
+  ctx.lineWidth = 0.6;
+  ctx.beginPath();
+  ctx.moveTo(near[0], near[1]);
+  ctx.lineTo(near[4], near[5]);
+  ctx.moveTo(near[0], near[1]);
+  ctx.lineTo(near[8], near[9]);
+  ctx.stroke();
+}
+
+function dragonHead(
+  ctx: Paint2D,
+  c: DragonColours,
+  hx: number,
+  hy: number,
+  attacking: boolean,
+): void {
+  const { edge } = c;
+  const Z = attacking ? 0.55 : 0.08;
+  ctx.fillStyle = edge;
+  ellipse(ctx, hx, hy, 3.4, 2.5, 0.2);
+  fillPolygon(ctx, [
+    hx,
+    hy - 1.6,
+    hx + 5.6,
+    hy - 0.6 + 0.4 * Z,
+    hx + 5.6,
+    hy + 1 + 4 * Z * 0.2,
+    hx + 0.5,
+    hy + 2,
+  ]);
+  if (attacking) {
+    ctx.fillStyle = "#6a0a0a";
+    fillPolygon(ctx, [
+      hx + 1,
+      hy + 0.6,
+      hx + 5,
+      hy + 0.6,
+      hx + 4.6,
+      hy + 0.6 + 4 * Z,
+      hx + 1,
+      hy + 1.4,
+    ]);
+  }
+  ctx.fillStyle = c.body;
+  ellipse(ctx, hx, hy, 2.7, 1.9, 0.2);
+  fillPolygon(ctx, [hx, hy - 1.1, hx + 5, hy - 0.3, hx + 5, hy + 0.7, hx + 0.6, hy + 0.9]);
+  ctx.fillStyle = c.darkGreen;
+  fillPolygon(ctx, [hx + 0.6, hy + 1.2, hx + 4.6, hy + 1 + 4 * Z, hx + 0.8, hy + 2 + 2 * Z]);
+  ctx.fillStyle = "#f4efe2";
+  for (const t of [2, 3.2, 4.3])
     fillPolygon(
       ctx,
-      far.map((v, i) => (i % 2 === 0 ? v + 0.4 : v + 0.4)),
+      [t, hy + 0.7, t + 0.35, hy + 1.6, t + 0.7, hy + 0.7].map((v, i) =>
+        i % 2 === 0 ? v + hx - 0.4 : v,
+      ),
     );
-    [-9, -1].forEach((lx, i) => {
-      const swing = running ? 1.6 * Math.sin(9 * time + 2 * i) : 0;
-      outlinedLine(ctx, lx, -4, lx + swing, -0.6, 2.6, 1.6, darkGreen, edge);
-      for (const c of [-0.8, 0, 0.8]) disc(ctx, lx + swing + 0.8 + c, 0, 0.45, "#efe6d2");
-    });
-    const chainPass = (colour: string, grow: number) => {
-      ctx.fillStyle = colour;
-      for (const [cx, cy, r] of chain) {
-        ctx.beginPath();
-        ctx.arc(cx, cy, r + grow, 0, turn);
-        ctx.fill();
-      }
-      ctx.strokeStyle = colour;
-      let fromX = neckX;
-      let fromY = neckY;
-      for (const [k, [toX, toY]] of neckJoints.entries()) {
-        ctx.lineWidth = (4.4 - 0.6 * (k + 1)) * 2 + 2 * grow;
-        ctx.beginPath();
-        ctx.moveTo(fromX, fromY);
-        ctx.lineTo(toX, toY);
-        ctx.stroke();
-        fromX = toX;
-        fromY = toY;
-      }
-    };
-    chainPass(edge, 0.75);
-    chainPass(body, 0);
-    ctx.fillStyle = belly;
-    for (let i = 2; i < chain.length; i++) {
-      const [cx, cy, r] = chain[i]!;
-      ellipse(ctx, cx, cy + 0.55 * r, 0.7 * r, 0.35 * r);
-    }
-    ctx.strokeStyle = belly;
-    ctx.lineWidth = 1.4;
-    ctx.beginPath();
-    ctx.moveTo(neckX + 0.8, neckY + 2);
-    ctx.quadraticCurveTo(4.8, -6.6, 7.6, -12.4);
-    ctx.stroke();
-    ctx.fillStyle = flash ? flashColour : "#6ab070";
-    for (let i = 1; i < chain.length; i += 2) {
-      const [cx, cy, r] = chain[i]!;
-      ellipse(ctx, cx, cy - 0.45 * r, 0.45 * r, 0.22 * r);
-    }
-    const spikeAt = (sx: number, sy: number, size: number) => {
-      ctx.fillStyle = spike;
-      fillPolygon(ctx, [sx - size, sy, sx - 0.4 * size, sy - 1.8 * size, sx + 0.6 * size, sy]);
-    };
-    for (let i = 1; i < chain.length; i++) {
-      const [cx, cy, r] = chain[i]!;
-      spikeAt(cx, cy - r + 0.2, 0.5 + 0.25 * r);
-    }
-    for (const [jx, jy] of neckJoints) spikeAt(jx - 1.6, jy - 1.4, 0.9);
-    const near = membrane(true);
-    ctx.fillStyle = edge;
-    ctx.strokeStyle = edge;
-    ctx.lineWidth = 1.4;
-    fillPolygon(ctx, near);
-    ctx.stroke();
-    ctx.fillStyle = body;
-    fillPolygon(ctx, near);
-    ctx.strokeStyle = darkGreen;
-    ctx.lineWidth = 0.6;
-    ctx.beginPath();
-    ctx.moveTo(near[0], near[1]);
-    ctx.lineTo(near[4], near[5]);
-    ctx.moveTo(near[0], near[1]);
-    ctx.lineTo(near[8], near[9]);
-    ctx.stroke();
-    // the head
-    ctx.fillStyle = edge;
-    ellipse(ctx, hx, hy, 3.4, 2.5, 0.2);
-    fillPolygon(ctx, [
-      hx,
-      hy - 1.6,
-      hx + 5.6,
-      hy - 0.6 + 0.4 * Z,
-      hx + 5.6,
-      hy + 1 + 4 * Z * 0.2,
-      hx + 0.5,
-      hy + 2,
-    ]);
-    if (attacking) {
-      ctx.fillStyle = "#6a0a0a";
-      fillPolygon(ctx, [
-        hx + 1,
-        hy + 0.6,
-        hx + 5,
-        hy + 0.6,
-        hx + 4.6,
-        hy + 0.6 + 4 * Z,
-        hx + 1,
-        hy + 1.4,
-      ]);
-    }
-    ctx.fillStyle = body;
-    ellipse(ctx, hx, hy, 2.7, 1.9, 0.2);
-    fillPolygon(ctx, [hx, hy - 1.1, hx + 5, hy - 0.3, hx + 5, hy + 0.7, hx + 0.6, hy + 0.9]);
-    ctx.fillStyle = darkGreen;
-    fillPolygon(ctx, [hx + 0.6, hy + 1.2, hx + 4.6, hy + 1 + 4 * Z, hx + 0.8, hy + 2 + 2 * Z]);
-    ctx.fillStyle = "#f4efe2";
-    for (const t of [2, 3.2, 4.3])
-      fillPolygon(
-        ctx,
-        [t, hy + 0.7, t + 0.35, hy + 1.6, t + 0.7, hy + 0.7].map((v, i) =>
-          i % 2 === 0 ? v + hx - 0.4 : v,
-        ),
-      );
-    ctx.fillStyle = "#e8dcc0";
-    strokeLine(ctx, hx - 1.5, hy - 1.8, hx - 3.8, hy - 4.6, 0.9);
-    strokeLine(ctx, hx - 0.4, hy - 2, hx - 1.8, hy - 5.2, 0.9);
-    ctx.fillStyle = edge;
-    ellipse(ctx, hx + 1.2, hy - 1.3, 1.2, 0.5, -0.2);
-    ctx.fillStyle = "#ffd23a";
-    ellipse(ctx, hx + 1.2, hy - 0.8, 0.75, 0.5);
-    disc(ctx, hx + 1.3, hy - 0.8, 0.25, edge);
-    disc(ctx, hx + 4.7, hy - 0.5, 0.3, edge);
-    ctx.strokeStyle = "#9ad08a";
-    ctx.lineWidth = 0.35;
-    ctx.beginPath();
-    ctx.moveTo(hx + 4.2, hy + 0.4);
-    ctx.quadraticCurveTo(hx + 5.4, hy + 2.6, hx + 3.4, hy + 3.8);
-    ctx.stroke();
-    if (attacking || Math.sin(2 * time + phase) > 0.92) {
-      const mode = ctx.globalCompositeOperation;
-      ctx.globalCompositeOperation = "lighter";
-      disc(ctx, hx + 5.8, hy + 0.6, attacking ? 2.4 : 1.1, "rgba(255,150,40,.55)");
-      ctx.globalCompositeOperation = mode;
-    }
-    ctx.fillStyle = edge;
-    ellipse(ctx, neckX + 1.2, neckY - 1, 1.9, 1.4);
-    ctx.fillStyle = sideColour(side);
-    ellipse(ctx, neckX + 1.2, neckY - 1, 1.6, 1.1);
-    disc(ctx, neckX + 1.2, neckY - 1, 0.45, "#ffe39a");
-  });
+  ctx.fillStyle = "#e8dcc0";
+  strokeLine(ctx, hx - 1.5, hy - 1.8, hx - 3.8, hy - 4.6, 0.9);
+  strokeLine(ctx, hx - 0.4, hy - 2, hx - 1.8, hy - 5.2, 0.9);
+  ctx.fillStyle = edge;
+  ellipse(ctx, hx + 1.2, hy - 1.3, 1.2, 0.5, -0.2);
+  ctx.fillStyle = "#ffd23a";
+  ellipse(ctx, hx + 1.2, hy - 0.8, 0.75, 0.5);
+  disc(ctx, hx + 1.3, hy - 0.8, 0.25, edge);
+  disc(ctx, hx + 4.7, hy - 0.5, 0.3, edge);
+  ctx.strokeStyle = "#9ad08a";
+  ctx.lineWidth = 0.35;
+  ctx.beginPath();
+  ctx.moveTo(hx + 4.2, hy + 0.4);
+  ctx.quadraticCurveTo(hx + 5.4, hy + 2.6, hx + 3.4, hy + 3.8);
+  ctx.stroke();
 }
 
 // War elephant
@@ -763,9 +1000,41 @@ export function drawElephant(
   side: number,
   flash: boolean,
 ): void {
+  paintElephant(ctx, x, y, facing, state === "run", phase, side, flash);
+}
+
+/** The elephant steps by whole pixels, so its picture is named by the steps themselves. */
+export function elephantLayers(a: SpriteArgs): SpriteLayer[] {
+  const { x, y, facing, side, flash, phase } = a;
+  const running = a.state === "run";
+  const steps = running
+    ? [
+        Math.round(0.6 * Math.sin(2 * phase)),
+        ...[0, 1, 2, 3].map((i) => Math.round(2 * Math.sin(phase + i))),
+      ]
+    : [];
+  return [
+    {
+      key: `elephant|${side}|${flash}|${facing}|${steps.join(",")}`,
+      x,
+      y,
+      paint: (ctx) => paintElephant(ctx, x, y, facing, running, phase, side, flash),
+    },
+  ];
+}
+
+function paintElephant(
+  ctx: Paint2D,
+  x: number,
+  y: number,
+  facing: number,
+  running: boolean,
+  phase: number,
+  side: number,
+  flash: boolean,
+): void {
   const grey = flash ? flashColour : "#8a8078";
   const dark = flash ? flashColour : "#5a524a";
-  const running = state === "run";
   const u = running ? Math.round(0.6 * Math.sin(2 * phase)) : 0;
   const leg = (o: number, i: number) => {
     const s = running ? Math.round(2 * Math.sin(phase + i)) : 0;
@@ -800,6 +1069,20 @@ export function drawElephant(
 }
 
 // Catapult
+
+/** The catapult's arm rocks at 3 rad/s; it faces no way. */
+export function catapultLayers(a: SpriteArgs, clock: FrameClock): SpriteLayer[] {
+  const { x, y, side, flash } = a;
+  const time = clock(a.time, turn / 3, 32);
+  return [
+    {
+      key: `catapult|${side}|${flash}|${time}`,
+      x,
+      y,
+      paint: (ctx) => drawCatapult(ctx, x, y, side, time, flash),
+    },
+  ];
+}
 
 export function drawCatapult(
   ctx: Paint2D,
@@ -858,28 +1141,157 @@ export function drawTower(
   flash: boolean,
   ratio = 1,
 ): void {
+  paintLayers(ctx, towerLayers(keep, side, x0, y, hp, awake, time, flash, ratio, exactClock));
+}
+
+/**
+ * A tower or keep in its parts: the building at its damage stage (rubble, whole, three cracks,
+ * five), the flames of a badly hurt one, its occupant or the asleep keep's z, and the flag,
+ * whose columns shift by whole pixels.
+ */
+export function towerLayers(
+  keep: boolean,
+  side: number,
+  x0: number,
+  y: number,
+  hp: number,
+  awake: boolean,
+  time: number,
+  flash: boolean,
+  ratio: number,
+  clock: FrameClock,
+): SpriteLayer[] {
   const p = keep ? 30 : 20;
   const u = Math.round(x0 - p / 2);
   const f = Math.round(y - 18);
   const x = Math.round(x0);
+  if (hp <= 0)
+    return [
+      {
+        key: `rubble|${keep}|${side}`,
+        x,
+        y,
+        paint: (ctx) => paintRubble(ctx, p, u, f, x, y, side),
+      },
+    ];
+  const cracks = ratio < 0.3 ? 5 : ratio < 0.6 ? 3 : 0;
+  const asleep = keep && !awake;
+  const out: SpriteLayer[] = [
+    {
+      key: `tower|${keep}|${side}|${flash}|${cracks}|${asleep}`,
+      x,
+      y,
+      paint: (ctx) => paintTowerBody(ctx, keep, side, x, y, u, f, flash, cracks, asleep),
+    },
+  ];
+  if (ratio < 0.3) {
+    out.push(
+      directLayer((ctx) => {
+        [u + 2, Math.round(u + 2 + (p - 5) / 2), u + p - 3].forEach((fx, j) => {
+          const h = Math.round(3 + 1.6 * Math.sin(14 * time + 2.1 * j));
+          rect(ctx, fx, f - 3 - h, 3, h, "#ff5a1a");
+          rect(ctx, fx + 1, f - 3 - h + 1, 1, h - 1, "#ffd86a");
+        });
+      }),
+    );
+  }
+  const face = side === 1 ? 1 : -1;
+  const at = { facing: face, outline: stoneOutline, flash: false };
+  if (keep && awake) {
+    out.push(
+      humanLayer(
+        clock,
+        `king|${side}|${unitScale}`,
+        () => unitStyle("king", side),
+        "idle",
+        0,
+        time,
+        0,
+        {
+          ...at,
+          x: x + 10,
+          y: f - 2,
+        },
+      ),
+    );
+  } else if (keep) {
+    out.push(
+      directLayer((ctx) => {
+        const place = Math.floor(time * 1.5) % 3;
+        const zx = x + 12 + 2 * place;
+        const zy = f - 14 - 3 * place;
+        for (const [dx, dy] of zPixels) rect(ctx, zx + dx, zy + dy, 1, 1, "#ffffff");
+      }),
+    );
+  } else {
+    out.push(
+      humanLayer(
+        clock,
+        `archer|${side}|${unitScale}`,
+        () => unitStyle("archer", side),
+        "idle",
+        0,
+        time,
+        0,
+        {
+          ...at,
+          x,
+          y: f - 3,
+        },
+      ),
+    );
+  }
+  const shifts = [0, 1, 2, 3, 4, 5, 6].map((j) =>
+    Math.round((Math.sin(5 * time - 0.8 * j) * j) / 4),
+  );
+  out.push({
+    key: `flag|${keep}|${side}|${shifts.join(",")}`,
+    x,
+    y,
+    paint: (ctx) => paintFlag(ctx, keep, side, p, u, f, shifts),
+  });
+  return out;
+}
+
+function paintRubble(
+  ctx: Paint2D,
+  p: number,
+  u: number,
+  f: number,
+  x: number,
+  y: number,
+  side: number,
+): void {
+  dropShadow(ctx, x, y, 0.7 * p, 3.6, 0.3);
+  for (let j = 0; j <= 10; j++) {
+    const bx = u + ((7 * j) % (p - 3));
+    const by = f + 19 - ((5 * j) % 7);
+    const w = 3 + (j % 3);
+    rect(ctx, bx - 1, by - 1, w + 2, 5, stoneOutline);
+    rect(ctx, bx, by, w, 3, j % 3 === 0 ? "#b09a78" : "#8a745a");
+    rect(ctx, bx, by + 2, w, 1, "#5e4c38");
+  }
+  rect(ctx, u + 3, f + 16, 5, 2, sideDarkColour(side));
+}
+
+function paintTowerBody(
+  ctx: Paint2D,
+  keep: boolean,
+  side: number,
+  x: number,
+  y: number,
+  u: number,
+  f: number,
+  flash: boolean,
+  cracks: number,
+  asleep: boolean,
+): void {
+  const p = keep ? 30 : 20;
   const light = flash ? flashColour : stoneLight;
   const wall = flash ? flashColour : stone;
   const shade = flash ? flashColour : stoneShade;
   const colour = sideColour(side);
   const dark = sideDarkColour(side);
-  if (hp <= 0) {
-    dropShadow(ctx, x, y, 0.7 * p, 3.6, 0.3);
-    for (let j = 0; j <= 10; j++) {
-      const bx = u + ((7 * j) % (p - 3));
-      const by = f + 19 - ((5 * j) % 7);
-      const w = 3 + (j % 3);
-      rect(ctx, bx - 1, by - 1, w + 2, 5, stoneOutline);
-      rect(ctx, bx, by, w, 3, j % 3 === 0 ? "#b09a78" : "#8a745a");
-      rect(ctx, bx, by + 2, w, 1, "#5e4c38");
-    }
-    rect(ctx, u + 3, f + 16, 5, 2, dark);
-    return;
-  }
   dropShadow(ctx, x + 2.5, y, 0.72 * p, 4, 0.3);
   rect(ctx, u - 1, f - 1, p + 2, 26, stoneOutline);
   rect(ctx, u, f, p, 24, wall);
@@ -932,44 +1344,40 @@ export function drawTower(
     rect(ctx, mx - 1, f - 8, 4, 5, stoneOutline);
     rect(ctx, mx, f - 7, 2, 4, light);
   }
-  if (ratio < 0.6) {
-    const cracks = crackPaths(u, f, p).slice(0, ratio < 0.3 ? 5 : 3);
+  if (cracks > 0) {
+    const paths = crackPaths(u, f, p).slice(0, cracks);
     ctx.strokeStyle = mortar;
     ctx.lineWidth = 0.8;
     ctx.lineJoin = "round";
-    for (const c of cracks) {
+    for (const c of paths) {
       ctx.beginPath();
       tracePoints(ctx, c);
       ctx.stroke();
     }
   }
-  if (ratio < 0.3) {
-    [u + 2, Math.round(u + 2 + (p - 5) / 2), u + p - 3].forEach((fx, j) => {
-      const h = Math.round(3 + 1.6 * Math.sin(14 * time + 2.1 * j));
-      rect(ctx, fx, f - 3 - h, 3, h, "#ff5a1a");
-      rect(ctx, fx + 1, f - 3 - h + 1, 1, h - 1, "#ffd86a");
-    });
-  }
-  const face = side === 1 ? 1 : -1;
-  if (keep && awake) {
-    const king = humanFigure(unitStyle("king", side), pose("idle", time, 0));
-    drawFigure(ctx, king, x + 10, f - 2, face, stoneOutline, false);
-  } else if (keep) {
+  if (asleep) {
+    // the wall darkens below the band; nothing the frame paints later overlaps it
     ctx.fillStyle = "rgba(0,0,0,0.22)";
     ctx.fillRect(u, f + 6, p, 18);
-    const place = Math.floor(time * 1.5) % 3;
-    const zx = x + 12 + 2 * place;
-    const zy = f - 14 - 3 * place;
-    for (const [dx, dy] of zPixels) rect(ctx, zx + dx, zy + dy, 1, 1, "#ffffff");
-  } else {
-    const archer = humanFigure(unitStyle("archer", side), pose("idle", time, 0));
-    drawFigure(ctx, archer, x, f - 3, face, stoneOutline, false);
   }
+}
+
+function paintFlag(
+  ctx: Paint2D,
+  keep: boolean,
+  side: number,
+  p: number,
+  u: number,
+  f: number,
+  shifts: readonly number[],
+): void {
+  const colour = sideColour(side);
+  const dark = sideDarkColour(side);
   const pole = keep ? u + 2 : u + p - 2;
   rect(ctx, pole, f - 19, 1, 15, "#3a2a1a");
   rect(ctx, pole, f - 20, 1, 1, gold);
   for (let j = 0; j <= 6; j++) {
-    const shift = Math.round((Math.sin(5 * time - 0.8 * j) * j) / 4);
+    const shift = shifts[j]!;
     const h = j <= 4 ? 5 : 5 - (j - 4);
     const cx = pole + 1 + j;
     rect(ctx, cx, f - 19 + shift - 0.5, 1, h + 1, stoneOutline);

@@ -7,14 +7,26 @@ import { dropShadow, type Paint2D } from "../art/canvas-kit";
 import { drawFigure } from "../art/draw-figure";
 import { testHooks } from "../shell/test-hooks";
 import {
-  drawBuildingUnit,
-  drawCamelRider,
-  drawCatapult,
-  drawDragon,
-  drawElephant,
-  drawRam,
-  drawWingedBeast,
+  buildingLayers,
+  camelLayers,
+  catapultLayers,
+  dragonLayers,
+  elephantLayers,
+  ramLayers,
+  type SpriteArgs,
+  wingedLayers,
 } from "./battle-sprites";
+import { beastLayer, humanLayer } from "./figure-layers";
+import {
+  drawLayers,
+  exactClock,
+  type FrameClock,
+  paintLayers,
+  type SpriteCache,
+  type SpriteLayer,
+  spriteClock,
+  turn,
+} from "./sprite-layers";
 import { outlineColour, riderMounts, sideColour, unitScale, unitStyle } from "./unit-style";
 
 // One troop of the card battle at its foot point: the side ring, then the figure of its kind.
@@ -111,64 +123,109 @@ export function drawUnit(
   skin?: string,
   scale: number = unitScale,
 ): void {
+  const a = { x, y, facing, state, time, phase, side, flash, scale, ...(skin ? { skin } : {}) };
+  paintLayers(ctx, unitLayers(kind, a, exactClock));
+}
+
+/** `drawUnit` through the sprite cache: each part copied from its picture, painted once. */
+export function drawUnitFrom(
+  cache: SpriteCache,
+  ctx: Paint2D,
+  kind: string,
+  side: number,
+  x: number,
+  y: number,
+  facing: number,
+  state: string,
+  time: number,
+  phase: number,
+  flash: boolean,
+  skin?: string,
+): void {
+  const a = { x, y, facing, state, time, phase, side, flash, scale: unitScale };
+  drawLayers(ctx, unitLayers(kind, skin ? { ...a, skin } : a, spriteClock), cache);
+}
+
+/** One unit's parts in drawing order: the side ring, then the figure of its kind. */
+export function unitLayers(kind: string, a: SpriteArgs, clock: FrameClock): SpriteLayer[] {
+  const { x, y, facing, state, time, phase, side, flash, skin, scale } = a;
+  const R = ownValue(ringRadius, kind) ?? 4.4;
+  const ring: SpriteLayer = {
+    key: `ring|${R}|${side}`,
+    x,
+    y,
+    paint: (ctx) => sideRing(ctx, kind, side, x, y),
+  };
   const attacking = state === "atk1";
-  const pose: FigurePose = { st: state, t: time, ph: phase, p: attacking ? 0.45 : 0, vy: 0 };
-  sideRing(ctx, kind, side, x, y);
+  const p = attacking ? 0.45 : 0;
+  const at = { x, y, facing, outline: outlineColour, flash };
   const mount = ownValue(riderMounts, kind);
   if (mount) {
-    const horse = beastFigure(mount.horse(side, scale), {
-      ...pose,
-      st: state === "run" ? "run" : "idle",
-    });
-    drawFigure(ctx, horse, x, y, facing, outlineColour, flash);
-    const look = { ...unitStyle(mount.rider, side, skin, scale), mounted: true };
-    const bow = look.weapon === "bow" || look.weapon === "longbow";
-    const riderPose: FigurePose = {
-      ...pose,
-      st: attacking ? (bow ? "shoot" : "thrust") : "idle",
-      p: attacking ? 0.3 : 0,
+    const bow = () => {
+      const weapon = unitStyle(mount.rider, side, skin, scale).weapon;
+      return weapon === "bow" || weapon === "longbow";
     };
-    const y1 = y - Math.round(13 * scale);
-    drawFigure(ctx, humanFigure(look, riderPose), x + facing, y1, facing, outlineColour, flash);
-    return;
+    const horse = beastLayer(
+      clock,
+      `${kind}-horse|${side}|${scale}`,
+      () => mount.horse(side, scale),
+      state === "run" ? "run" : "idle",
+      p,
+      time,
+      phase,
+      at,
+    );
+    const rider = humanLayer(
+      clock,
+      `${mount.rider}|${side}|${skin ?? ""}|${scale}|mounted`,
+      () => ({ ...unitStyle(mount.rider, side, skin, scale), mounted: true }),
+      attacking ? (bow() ? "shoot" : "thrust") : "idle",
+      attacking ? 0.3 : 0,
+      time,
+      phase,
+      { ...at, x: x + facing, y: y - Math.round(13 * scale) },
+    );
+    return [ring, horse, rider];
   }
   switch (kind) {
     case "rakhsh": {
-      const spec = scaleBeastSpec(rakhshBody, scale * 1.05);
-      const list = beastFigure(spec, { ...pose, st: attacking ? "kick" : state });
-      drawFigure(ctx, list, x, y, facing, outlineColour, flash);
-      return;
+      const st = attacking ? "kick" : state;
+      const spec = () => scaleBeastSpec(rakhshBody, scale * 1.05);
+      return [ring, beastLayer(clock, `rakhsh|${scale}`, spec, st, p, time, phase, at)];
     }
     case "elephant":
-      drawElephant(ctx, x, y, facing, state, time, phase, side, flash);
-      return;
+      return [ring, ...elephantLayers(a)];
     case "catapult":
-      drawCatapult(ctx, x, y, side, time, flash);
-      return;
+      return [ring, ...catapultLayers(a, clock)];
     case "dragon":
-      drawDragon(ctx, x, y, facing, state, time, phase, side, flash, scale);
-      return;
+      return [ring, ...dragonLayers(a, clock)];
     case "shotor":
-      drawCamelRider(ctx, x, y, facing, state, time, phase, side, flash, skin, scale);
-      return;
+      return [ring, ...camelLayers(a, clock)];
     case "dezhkub":
-      drawRam(ctx, x, y, facing, state, time, phase, side, flash, scale);
-      return;
+      return [ring, ...ramLayers(a, clock)];
   }
-  if (winged.has(kind)) {
-    drawWingedBeast(ctx, kind, x, y, facing, state, time, side, flash, scale);
-    return;
-  }
-  if (buildingLike.has(kind)) {
-    drawBuildingUnit(ctx, kind, x, y, side, time, flash, scale);
-    return;
-  }
-  if (kind === "kaveh") kavehBanner(ctx, x, y, facing, time);
-  const list = humanFigure(unitStyle(kind, side, skin, scale), {
-    ...pose,
-    st: humanoidState(kind, state),
-  });
-  drawFigure(ctx, list, x, y, facing, outlineColour, flash);
+  if (winged.has(kind)) return [ring, ...wingedLayers(kind, a, clock)];
+  if (buildingLike.has(kind)) return [ring, ...buildingLayers(kind, a, clock)];
+  const figure = humanLayer(
+    clock,
+    `${kind}|${side}|${skin ?? ""}|${scale}`,
+    () => unitStyle(kind, side, skin, scale),
+    humanoidState(kind, state),
+    p,
+    time,
+    phase,
+    at,
+  );
+  if (kind !== "kaveh") return [ring, figure];
+  // the banner ripples at 6 rad/s and its disc bobs at 3: a loop of 2π/3 s
+  const bannerTime = clock(time, turn / 3, 96);
+  const banner: SpriteLayer = {
+    key: `kaveh-banner|${facing}|${bannerTime}`,
+    x,
+    y,
+    paint: (ctx) => kavehBanner(ctx, x, y, facing, bannerTime),
+  };
+  return [ring, banner, figure];
 }
 
 // The sprite gallery hook of the developer's own machine

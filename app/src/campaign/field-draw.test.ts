@@ -330,3 +330,49 @@ describe("frame", () => {
     expect(sideColors[0]).toBe("#3a7bff");
   });
 });
+
+describe("from sprites and layers", () => {
+  const groundOf = (s: ReturnType<typeof testScene>) =>
+    s.layers.filter((c) => c.width === 180 * s.scale && c.height === 336 * s.scale);
+  const backgroundPaints = (paints: Paint[], bg: unknown) =>
+    paints.filter((p) => p.op === "drawImage" && p.image === bg).length;
+
+  it("paints the ground once and copies it, again for a new background or render scale", () => {
+    const s = testScene(freshBattle(), 0, true);
+    drawBattle(s, 0.016, 1000);
+    drawBattle(s, 0.016, 1100);
+    const [ground] = groundOf(s);
+    const first = s.background;
+    // the field and the strip above it
+    expect(backgroundPaints(ground!.rec.paints, first)).toBe(2);
+    const copies = s.baseRec.paints.filter((p) => p.op === "drawImage" && p.image === ground);
+    expect(copies.map((p) => p.matrix)).toEqual([
+      [1, 0, 0, 1, 0, 0],
+      [1, 0, 0, 1, 0, 0],
+    ]);
+    expect(backgroundPaints(s.baseRec.paints, first)).toBe(0);
+    s.background = new (first!.constructor as new () => CanvasImageSource)();
+    drawBattle(s, 0.016, 1200);
+    expect(backgroundPaints(ground!.rec.paints, s.background)).toBe(2);
+    s.scale = 4;
+    drawBattle(s, 0.016, 1300);
+    expect(groundOf(s)).toHaveLength(1);
+    expect(backgroundPaints(groundOf(s)[0]!.rec.paints, s.background)).toBe(2);
+  });
+
+  it("copies units, towers and bars from pictures painted once, and paints them again at a new scale", () => {
+    const b = freshBattle();
+    const u = placed(b, 0, "immortal", 5, 24);
+    u.hp = u.max / 2;
+    const s = testScene(b, 0, true);
+    drawBattle(s, 0, 1000);
+    expect([towerCalls(), unitCalls()]).toEqual([[], []]);
+    const painted = s.render.sprites!.stats.misses;
+    expect(painted).toBeGreaterThan(6);
+    drawBattle(s, 0, 1000);
+    expect(s.render.sprites!.stats.misses).toBe(painted);
+    s.scale = 4;
+    drawBattle(s, 0, 1000);
+    expect(s.render.sprites!.stats.misses).toBe(2 * painted);
+  });
+});

@@ -16,12 +16,13 @@ import {
 import { cardById, isChampion } from "@core/cards/catalogue";
 import { faNum } from "@core/digits";
 import { drawGlow, fillRoundRect, type Paint2D } from "../art/canvas-kit";
-import { drawTower } from "./battle-sprites";
-import { battleCanvasHeightPx, fieldTopPx, monoNow, toViewer } from "./battle-view";
-import { drawUnit } from "./draw-unit";
+import { drawTower, towerLayers } from "./battle-sprites";
+import { battleCanvasHeightPx, fieldTopPx, fieldWidthPx, monoNow, toViewer } from "./battle-view";
+import { drawUnit, drawUnitFrom } from "./draw-unit";
 import {
   addParticle,
   animOf,
+  type BattleParticle,
   ellipsePath,
   type FieldRender,
   type FieldScene,
@@ -31,6 +32,7 @@ import {
   spread,
 } from "./field-render";
 import { drawOverlays } from "./overlay-items";
+import { drawLayers, type SpriteCache, type SpriteLayer, spriteClock } from "./sprite-layers";
 import { sideColors } from "./unit-style";
 
 const turn = Math.PI * 2;
@@ -68,6 +70,45 @@ export function drawHealthBar(
     ctx.fillStyle = g;
     fillRoundRect(ctx, left, y, fill, h, h / 2);
   }
+}
+
+/**
+ * A bar as a sprite part: its fill is rounded to the canvas's device pixels (`s` per field
+ * pixel), so that a bar has as many pictures as it has pixels.
+ */
+export function healthBarLayer(
+  viewer: Side,
+  x: number,
+  y: number,
+  w: number,
+  ratio: number,
+  side: Side,
+  thick: boolean,
+  s: number,
+): SpriteLayer {
+  const fill = Math.round(Math.max(0, w * ratio) * s) / s;
+  const own = side === viewer;
+  return {
+    key: `bar|${w}|${own}|${thick}|${fill}`,
+    x,
+    y,
+    paint: (ctx) => drawHealthBar(ctx, 0, x, y, w, fill / w, own ? 0 : 1, thick),
+  };
+}
+
+function drawBar(
+  ctx: Paint2D,
+  cache: SpriteCache | null,
+  viewer: Side,
+  x: number,
+  y: number,
+  w: number,
+  ratio: number,
+  side: Side,
+  thick: boolean,
+): void {
+  if (!cache) drawHealthBar(ctx, viewer, x, y, w, ratio, side, thick);
+  else drawLayers(ctx, [healthBarLayer(viewer, x, y, w, ratio, side, thick, cache.frame.s)], cache);
 }
 
 /** The opponent's live buildings: towers, keep and building cards. */
@@ -298,6 +339,7 @@ function byDrawOrder(side: Side, units: readonly BattleUnit[]): BattleUnit[] {
 function drawBuilding(
   s: FieldScene,
   ctx: Paint2D,
+  cache: SpriteCache | null,
   u: BattleUnit,
   fx: number,
   fy: number,
@@ -309,10 +351,13 @@ function drawBuilding(
   const baseY = fy + (keep ? 6 : 4);
   const hp = u.dead ? 0 : u.hp;
   const ratio = u.dead ? 0 : u.hp / u.max;
-  drawTower(ctx, keep, colour, fx, baseY, hp, u.act, t, flashing, ratio);
+  if (cache) {
+    const parts = towerLayers(keep, colour, fx, baseY, hp, u.act, t, flashing, ratio, spriteClock);
+    drawLayers(ctx, parts, cache);
+  } else drawTower(ctx, keep, colour, fx, baseY, hp, u.act, t, flashing, ratio);
   if (!u.dead) {
     const y = Math.max(9, fy - (keep ? 26 : 24));
-    drawHealthBar(ctx, s.side, fx, y, keep ? 28 : 20, ratio, u.side, true);
+    drawBar(ctx, cache, s.side, fx, y, keep ? 28 : 20, ratio, u.side, true);
   }
   const r = s.render;
   if (
@@ -354,6 +399,7 @@ function drawSpawnBeam(ctx: Paint2D, fx: number, fy: number, colour: string, spa
 function drawTroop(
   s: FieldScene,
   ctx: Paint2D,
+  cache: SpriteCache | null,
   u: BattleUnit,
   fx: number,
   fy: number,
@@ -408,7 +454,9 @@ function drawTroop(
     ctx.stroke();
   }
   const skin = colour === 0 && Object.hasOwn(s.opts.skins, u.k) ? s.opts.skins[u.k] : undefined;
-  drawUnit(ctx, u.k, colour, fx, body, face, pose, t + u.id, u.step, flashing, skin);
+  if (cache)
+    drawUnitFrom(cache, ctx, u.k, colour, fx, body, face, pose, t + u.id, u.step, flashing, skin);
+  else drawUnit(ctx, u.k, colour, fx, body, face, pose, t + u.id, u.step, flashing, skin);
   if (u.mark > 0) {
     const my = body - 18;
     ctx.strokeStyle = rgba("#ff4a3a", 0.6 + 0.3 * Math.sin(10 * t));
@@ -460,11 +508,18 @@ function drawTroop(
   }
   if (u.hp < u.max && drop === 0) {
     const y = fy - 22 - h - (tallBars.has(u.k) ? 8 : 0);
-    drawHealthBar(ctx, s.side, fx, y, bigBars.has(u.k) ? 16 : 12, u.hp / u.max, u.side, false);
+    drawBar(ctx, cache, s.side, fx, y, bigBars.has(u.k) ? 16 : 12, u.hp / u.max, u.side, false);
   }
 }
 
-function drawUnits(s: FieldScene, ctx: Paint2D, b: BattleState, t: number, now: number): void {
+function drawUnits(
+  s: FieldScene,
+  ctx: Paint2D,
+  cache: SpriteCache | null,
+  b: BattleState,
+  t: number,
+  now: number,
+): void {
   for (const u of byDrawOrder(s.side, b.units)) {
     const [vx, vy] = toViewer(s.side, u.x, u.y);
     const fx = Math.round(vx * 10);
@@ -475,11 +530,11 @@ function drawUnits(s: FieldScene, ctx: Paint2D, b: BattleState, t: number, now: 
     a.py = vy;
     const flashing = a.flash > now;
     if (u.k === "tower" || u.k === "keep") {
-      drawBuilding(s, ctx, u, fx, fy, t, flashing);
+      drawBuilding(s, ctx, cache, u, fx, fy, t, flashing);
       continue;
     }
     const pose = a.atk > now ? "atk1" : a.mv > now ? "run" : "idle";
-    drawTroop(s, ctx, u, fx, fy, t, flashing, pose);
+    drawTroop(s, ctx, cache, u, fx, fy, t, flashing, pose);
   }
 }
 
@@ -549,23 +604,80 @@ function drawDragPreview(s: FieldScene, ctx: Paint2D, b: BattleState, t: number)
   ctx.globalAlpha = 1;
 }
 
-function drawParticles(r: FieldRender, ctx: Paint2D, dt: number): void {
+/**
+ * A particle as one sprite: its disc and, for additive light, its halo, painted at its fade
+ * rounded to a thirty-second (the alpha of a plain one is the copy's own).
+ */
+function particleLayer(p: BattleParticle, rad: number, fade: number): SpriteLayer {
+  const { x, y, c } = p;
+  const r = Math.round(rad * 20) / 20;
+  if (!p.add) {
+    const paint = (ctx: Paint2D) => {
+      ctx.fillStyle = c;
+      fillDisc(ctx, x, y, r);
+    };
+    return { key: `dot|${c}|${r}`, x, y, paint };
+  }
+  const f = Math.round(fade * 32) / 32;
+  const paint = (ctx: Paint2D) => {
+    ctx.fillStyle = c;
+    ctx.globalCompositeOperation = "lighter";
+    ctx.globalAlpha = 0.2 * f;
+    fillDisc(ctx, x, y, 2.4 * r);
+    ctx.globalAlpha = f < 0.4 ? f / 0.4 : 1;
+    fillDisc(ctx, x, y, r);
+  };
+  return { key: `spark|${c}|${r}|${f}`, x, y, paint };
+}
+
+function paintParticle(ctx: Paint2D, p: BattleParticle, rad: number, fade: number): void {
+  ctx.fillStyle = p.c;
+  if (p.add) {
+    ctx.globalCompositeOperation = "lighter";
+    ctx.globalAlpha = 0.2 * fade;
+    fillDisc(ctx, p.x, p.y, 2.4 * rad);
+  }
+  ctx.globalAlpha = fade < 0.4 ? fade / 0.4 : 1;
+  fillDisc(ctx, p.x, p.y, rad);
+  if (p.add) ctx.globalCompositeOperation = "source-over";
+}
+
+/**
+ * Particles on the field's canvas, copied from their sprites when a cache is given (light
+ * adds up, so a halo and its disc copied at once add as they would painted one by one).
+ * Those beyond the canvas's edges are aged but not drawn.
+ */
+function drawParticles(r: FieldRender, ctx: Paint2D, cache: SpriteCache | null, dt: number): void {
   ageParticles(r.particles, dt);
+  const top = -fieldTopPx;
+  const bottom = battleCanvasHeightPx - fieldTopPx;
+  if (cache) ctx.setTransform(1, 0, 0, 1, 0, 0);
   for (const p of r.particles) {
     const fade = Math.max(0, p.life / p.max);
     if (fade <= 0) continue;
     const rad = 0.55 * p.s + 0.25;
-    ctx.fillStyle = p.c;
-    if (p.add) {
-      ctx.globalCompositeOperation = "lighter";
-      ctx.globalAlpha = 0.2 * fade;
-      fillDisc(ctx, p.x, p.y, 2.4 * rad);
+    const reach = p.add ? 2.4 * rad : rad;
+    if (p.x + reach < 0 || p.x - reach > fieldWidthPx) continue;
+    if (p.y + reach < top || p.y - reach > bottom) continue;
+    if (!cache) {
+      paintParticle(ctx, p, rad, fade);
+      continue;
     }
-    ctx.globalAlpha = fade < 0.4 ? fade / 0.4 : 1;
-    fillDisc(ctx, p.x, p.y, rad);
-    if (p.add) ctx.globalCompositeOperation = "source-over";
+    const layer = particleLayer(p, rad, fade);
+    ctx.globalCompositeOperation = p.add ? "lighter" : "source-over";
+    ctx.globalAlpha = p.add ? 1 : fade < 0.4 ? fade / 0.4 : 1;
+    if (cache.atlas.draw(ctx, cache.frame, layer.key, p.x, p.y, layer.paint, true)) continue;
+    const { s, ex, ey } = cache.frame;
+    ctx.setTransform(s, 0, 0, s, ex, ey);
+    paintParticle(ctx, p, rad, fade);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
   ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = "source-over";
+  if (cache) {
+    const { s, ex, ey } = cache.frame;
+    ctx.setTransform(s, 0, 0, s, ex, ey);
+  }
 }
 
 function drawHitPoints(s: FieldScene, octx: Paint2D, b: BattleState): void {
@@ -585,7 +697,13 @@ function drawHitPoints(s: FieldScene, octx: Paint2D, b: BattleState): void {
 }
 
 /** The last step of every frame: items, particles, the flash and the towers' hit points. */
-function overlayPass(s: FieldScene, ctx: Paint2D, dt: number, t: number): void {
+function overlayPass(
+  s: FieldScene,
+  ctx: Paint2D,
+  cache: SpriteCache | null,
+  dt: number,
+  t: number,
+): void {
   const octx = s.octx;
   if (octx) {
     octx.setTransform(1, 0, 0, 1, 0, 0);
@@ -594,7 +712,7 @@ function overlayPass(s: FieldScene, ctx: Paint2D, dt: number, t: number): void {
     octx.setTransform(f, 0, 0, f, 0, f * fieldTopPx);
   }
   drawOverlays(s, dt, t);
-  drawParticles(s.render, ctx, dt);
+  drawParticles(s.render, ctx, cache, dt);
   if (s.flash.f > 0) {
     s.flash.f = Math.max(0, s.flash.f - dt);
     ctx.globalAlpha = Math.min(0.5, 1.4 * s.flash.f);
@@ -603,6 +721,59 @@ function overlayPass(s: FieldScene, ctx: Paint2D, dt: number, t: number): void {
     ctx.globalAlpha = 1;
   }
   if (octx && s.battle) drawHitPoints(s, octx, s.battle);
+}
+
+/** The margin, the field turned to the viewer and the tints of its two halves. */
+function paintGround(s: FieldScene, ctx: Paint2D, ox: number, oy: number): void {
+  ctx.fillStyle = "#0a0d22";
+  ctx.fillRect(0, 0, 180, battleCanvasHeightPx);
+  drawField(s, ctx, ox, oy);
+  ctx.save();
+  ctx.translate(ox, fieldTopPx + oy);
+  ctx.fillStyle = rgba(sideColors[1], 0.05);
+  ctx.fillRect(0, 0, 180, 150);
+  ctx.fillStyle = rgba(sideColors[0], 0.05);
+  ctx.fillRect(0, 170, 180, 150);
+  ctx.restore();
+}
+
+/**
+ * The ground of the frame, copied from its layer: painted again only for a new background,
+ * viewer or render scale. A shake that does not move it by whole device pixels paints it.
+ */
+function drawGround(s: FieldScene, ctx: Paint2D, ox: number, oy: number): void {
+  const r = s.render;
+  const k = s.scale;
+  const [dx, dy] = [k * ox, k * oy];
+  const g = r.ground;
+  if (!r.sprites || !s.background || !Number.isInteger(dx) || !Number.isInteger(dy)) {
+    paintGround(s, ctx, ox, oy);
+    return;
+  }
+  if (!g.canvas || g.background !== s.background || g.side !== s.side || g.scale !== k) {
+    const w = Math.round(fieldWidthPx * k);
+    const h = Math.round(battleCanvasHeightPx * k);
+    if (!g.canvas || g.canvas.width !== w || g.canvas.height !== h) g.canvas = r.newCanvas(w, h);
+    const gctx = g.canvas.getContext("2d") as Paint2D | null;
+    if (!gctx) {
+      g.canvas = null;
+      paintGround(s, ctx, ox, oy);
+      return;
+    }
+    gctx.setTransform(k, 0, 0, k, 0, 0);
+    gctx.imageSmoothingEnabled = true;
+    gctx.globalAlpha = 1;
+    gctx.globalCompositeOperation = "source-over";
+    paintGround(s, gctx, 0, 0);
+    Object.assign(g, { background: s.background, side: s.side, scale: k });
+  }
+  if (dx !== 0 || dy !== 0) {
+    ctx.fillStyle = "#0a0d22";
+    ctx.fillRect(0, 0, 180, battleCanvasHeightPx);
+  }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(g.canvas as CanvasImageSource, dx, dy);
+  ctx.setTransform(k, 0, 0, k, 0, 0);
 }
 
 function drawField(s: FieldScene, ctx: Paint2D, ox: number, oy: number): void {
@@ -622,6 +793,18 @@ function drawField(s: FieldScene, ctx: Paint2D, ox: number, oy: number): void {
   if (s.side === 0) ctx.drawImage(bg, 0, 0, sw, strip, 0, -fieldTopPx, 180, fieldTopPx);
   else ctx.drawImage(bg, 0, sh - strip, sw, strip, 0, 320, 180, fieldTopPx);
   ctx.restore();
+}
+
+/** The scene's sprite cache at this frame's shake, emptied when the render scale changes. */
+function spriteCache(s: FieldScene, ox: number, oy: number): SpriteCache | null {
+  const atlas = s.render.sprites;
+  if (!atlas) return null;
+  if (s.render.spriteScale !== s.scale) {
+    atlas.clear();
+    s.render.spriteScale = s.scale;
+  }
+  const k = s.scale;
+  return { atlas, frame: { s: k, ex: k * ox, ey: k * (fieldTopPx + oy) } };
 }
 
 /** Paints one frame; dt in seconds, at most 0.1. */
@@ -647,25 +830,20 @@ export function drawBattle(s: FieldScene, dt: number, now = monoNow()): void {
   ctx.lineJoin = "round";
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = "source-over";
-  ctx.fillStyle = "#0a0d22";
-  ctx.fillRect(0, 0, 180, battleCanvasHeightPx);
-  drawField(s, ctx, ox, oy);
+  drawGround(s, ctx, ox, oy);
+  const cache = spriteCache(s, ox, oy);
   ctx.save();
   ctx.translate(ox, fieldTopPx + oy);
-  ctx.fillStyle = rgba(sideColors[1], 0.05);
-  ctx.fillRect(0, 0, 180, 150);
-  ctx.fillStyle = rgba(sideColors[0], 0.05);
-  ctx.fillRect(0, 170, 180, 150);
   drawWater(ctx, t);
   drawCraters(r, ctx, dt);
   const b = s.battle;
   if (b && (s.selected >= 0 || s.dragAt)) drawForbidden(s, ctx, t, now);
   if (b) {
     for (const z of b.zones) drawZone(s, ctx, z, t);
-    drawUnits(s, ctx, b, t, now);
+    drawUnits(s, ctx, cache, b, t, now);
     drawPending(s, ctx, b, t);
     drawDragPreview(s, ctx, b, t);
   }
-  overlayPass(s, ctx, dt, t);
+  overlayPass(s, ctx, cache, dt, t);
   ctx.restore();
 }

@@ -10,6 +10,7 @@ import type { BattleState, Side } from "@core/battle";
 import { type Arena, arenas } from "@core/cards/arenas";
 import { at, pick } from "@core/lookup";
 import type { Paint2D } from "../art/canvas-kit";
+import { type SpriteAtlas, spriteAtlas } from "../art/sprite-atlas";
 
 /** One unit's animation record, kept by unit id for the whole battle. */
 export interface UnitAnimState {
@@ -90,10 +91,27 @@ export interface FieldRender {
   /** in order of creation */
   items: BattleOverlayItem[];
   forbidden: { key: string; canvas: LayerCanvas | null };
+  /**
+   * The pictures of units, towers, bars and particles, painted once and copied; null to paint
+   * them directly every frame. Emptied when the render scale changes.
+   */
+  sprites: SpriteAtlas | null;
+  /** the render scale the sprites were painted at */
+  spriteScale: number;
+  /** the field with its margin strip and half tints, as the viewer sees it, painted once */
+  ground: GroundLayer;
   /** ms of the last hit sound and of the last building alarm */
   lastHit: number;
   lastAlarm: number;
   readonly newCanvas: (width: number, height: number) => LayerCanvas;
+}
+
+/** The still part of the frame and what it was painted from. */
+export interface GroundLayer {
+  canvas: LayerCanvas | null;
+  background: CanvasImageSource | null;
+  side: Side;
+  scale: number;
 }
 
 /** A drag over the field: the hand index and the simulation point under the pointer. */
@@ -188,7 +206,16 @@ export function newFieldScene(parts: SceneParts): FieldScene {
   };
 }
 
-export function newFieldRender(newCanvas = defaultCanvas): FieldRender {
+/**
+ * Sprite pages are 256 pixels square (a unit's frame at the top render scale is about 60 by
+ * 100): a copy from a page just painted into costs a snapshot of the whole page, so small pages
+ * keep a frame's new pictures cheap. At most 48 MB of them.
+ */
+const spritePages = 192;
+const spritePage = 256;
+
+/** The picture state of one battle; `sprites` false paints every unit and bar directly. */
+export function newFieldRender(newCanvas = defaultCanvas, sprites = true): FieldRender {
   return {
     anims: new Map(),
     particles: [],
@@ -196,6 +223,11 @@ export function newFieldRender(newCanvas = defaultCanvas): FieldRender {
     shake: 0,
     items: [],
     forbidden: { key: "", canvas: null },
+    sprites: sprites
+      ? spriteAtlas({ newCanvas, pageSize: spritePage, maxPages: spritePages })
+      : null,
+    spriteScale: 0,
+    ground: { canvas: null, background: null, side: 0, scale: 0 },
     lastHit: 0,
     lastAlarm: 0,
     newCanvas,

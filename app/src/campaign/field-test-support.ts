@@ -12,11 +12,16 @@ export interface TestScene extends FieldScene {
   readonly baseRec: RecordingContext;
   readonly overRec: RecordingContext;
   readonly banners: [text: string, bad: boolean][];
-  /** the forbidden layers painted, newest last */
+  /** the layers made (forbidden zone, ground, sprite pages), newest last */
   readonly layers: RecordingCanvas[];
 }
 
-export function testScene(battle: BattleState | null, side: Side = 0): TestScene {
+/**
+ * With `sprites` the scene draws units, towers, bars and particles from its sprite cache and the
+ * ground from its layer, as the screen does; without, every shape is painted directly, so that
+ * each can be checked.
+ */
+export function testScene(battle: BattleState | null, side: Side = 0, sprites = false): TestScene {
   const baseRec = new RecordingContext();
   const overRec = new RecordingContext();
   const banners: [string, boolean][] = [];
@@ -35,7 +40,7 @@ export function testScene(battle: BattleState | null, side: Side = 0): TestScene
       const c = new RecordingCanvas(w, h);
       layers.push(c);
       return c;
-    }),
+    }, sprites),
     hooks: {
       background: () => background as unknown as CanvasImageSource,
       banner: (text, bad) => banners.push([text, bad]),

@@ -12,13 +12,14 @@ import {
   figures,
 } from "@core/figures";
 import { ownValue } from "@core/lookup";
-import { categoryColors, hasPortrait, portraitHtml } from "../portraits/all-portraits";
+import { categoryColors, hasPortrait, leanPortraitHtml } from "../portraits/all-portraits";
 import type { Screen } from "../shell/screen";
 import { localStore, readOverlay } from "../state/store";
 import { jalaliToday } from "../state/today";
 import { iconSvg } from "../ui/icons";
 import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
+import { portraitPainter } from "./hall-portraits";
 
 export const hallTexts = {
   title: "تالار ایران",
@@ -127,44 +128,6 @@ function fragmentOf(markup: Markup): DocumentFragment {
   return t.content;
 }
 
-/** Script time a frame may spend on drawing portraits; layout and paint follow in the frame. */
-const frameBudgetMs = 8;
-
-/**
- * Draws portraits into their cards' frames a few per animation frame, in card order: a page
- * of 36 full vector portraits built, laid out and painted at once would hold the page for
- * most of a second on a slow phone.
- */
-function portraitPainter() {
-  let queue: [HTMLElement, Figure][] = [];
-  let frame = 0;
-  const drawSome = (): void => {
-    frame = 0;
-    const start = performance.now();
-    do {
-      const next = queue.shift();
-      if (!next) break;
-      const [slot, f] = next;
-      setMarkup(slot, portraitHtml(f.id, f));
-    } while (performance.now() - start < frameBudgetMs);
-    if (queue.length) frame = requestAnimationFrame(drawSome);
-  };
-  return {
-    add(slots: readonly HTMLElement[], people: readonly Figure[]): void {
-      slots.forEach((slot, i) => {
-        const f = people[i];
-        if (f) queue.push([slot, f]);
-      });
-      if (queue.length && !frame) frame = requestAnimationFrame(drawSome);
-    },
-    stop(): void {
-      queue = [];
-      cancelAnimationFrame(frame);
-      frame = 0;
-    },
-  };
-}
-
 /** The screen of "#/hall" and of "#/hall?era=<figure era>". */
 export function hallScreen(parts: string[] = []): Screen {
   const today = jalaliToday();
@@ -184,9 +147,17 @@ export function hallScreen(parts: string[] = []): Screen {
         if (!grid || shown >= results.length) return;
         grid.querySelector(".hall-more")?.remove();
         const next = results.slice(shown, shown + hallPageSize);
-        const cards = fragmentOf(html`${next.map((p) => figureCard(p, todayId))}`);
-        painter.add([...cards.querySelectorAll<HTMLElement>(".hall-art")], next);
+        // A page of cards is a grid of its own, so a page appended lays out only itself.
+        const cards = fragmentOf(
+          html`<div class="hall-page">${next.map((p) => figureCard(p, todayId))}</div>`,
+        );
+        const jobs = [...cards.querySelectorAll<HTMLElement>(".hall-card")].flatMap((card, i) => {
+          const f = next[i];
+          const slot = card.querySelector<HTMLElement>(".hall-art");
+          return f && slot ? [{ card, slot, draw: () => leanPortraitHtml(f.id, f) }] : [];
+        });
         grid.append(cards);
+        painter.add(jobs);
         shown = Math.min(results.length, shown + hallPageSize);
         const left = results.length - shown;
         if (left > 0) {

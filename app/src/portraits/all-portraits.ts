@@ -11,6 +11,7 @@ import "../campaign/card-art";
 
 registerSpecPortraits();
 
+export { leanPortraitHtml } from "./lean-portrait";
 export {
   categoryColors,
   figureArtSvg,

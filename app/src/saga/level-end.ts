@@ -70,7 +70,7 @@ export function showLevelEnd(p: LevelEndPlace, result: LevelResult, again: () =>
   if (card) {
     setMarkup(
       card,
-      html`<div class="sg-end-box" role="dialog" aria-modal="true"><span class="tag gold">${level.name}</span><h2 class="hf">${level.sub}</h2>${starsRow}${reasons}<p class="sg-outro">${level.outro}</p>${rewards}${chestLine}${unlock}${buttons}</div>`,
+      html`<div class="sg-end-box" role="dialog" aria-modal="true"><div class="sg-end-head"><span class="tag gold">${level.name}</span><h2 class="hf">${level.sub}</h2>${starsRow}${reasons}${rewards}</div><div class="sg-end-story"><p class="sg-outro">${level.outro}</p>${chestLine}${unlock}</div>${buttons}</div>`,
     );
     card.hidden = false;
     card.onclick = (e) => {

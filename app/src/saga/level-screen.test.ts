@@ -4,7 +4,7 @@ import { sagaChapter, sagaChapters } from "@core/saga/chapters";
 import type { Level, LevelResult } from "@core/saga/level-builder";
 import { levelKey } from "@core/saga/progress";
 import { noKeys } from "@core/saga/run-state";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { playSound } from "../sound/effects";
 import { currentProfile, saveProfile } from "../state/profile-store";
 import { showLevelEnd } from "./level-end";
@@ -87,6 +87,14 @@ describe("level screen pieces", () => {
     expect(combo.hidden).toBe(false);
     expect(text(p.root, ".sg-combo b")).toBe("×۵");
     expect(combo.classList.contains("hot")).toBe(true);
+    // the run stands still under the end card, so the card itself puts the count away
+    const kept = currentProfile();
+    onTestFinished(() => {
+      saveProfile(kept);
+    });
+    p.ui.end({ won: true, pages: 0, coins: 0, deaths: 0, time: 60, stars: 1 });
+    expect(p.root.querySelector<HTMLElement>(".sg-end")!.hidden).toBe(false);
+    expect(combo.hidden).toBe(true);
   });
 });
 

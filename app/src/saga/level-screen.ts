@@ -252,6 +252,8 @@ function makeUi(p: LevelPlay): SagaUi {
     },
     end: (result: LevelResult) => {
       p.ended = true;
+      // the run holds still under the card, so nothing would hide a combo left on show
+      show(q(p, ".sg-combo"), false);
       showLevelEnd(p, result, () => {
         restartLevel(p);
         guardBack(() => openPauseSheet(p));

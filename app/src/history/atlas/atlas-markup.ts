@@ -1,6 +1,6 @@
 import { cityDrawnAt, isCapitalAt, regionCentroids, yearText } from "@core/atlas";
 import { atlasFirstYear, atlasLastYear } from "@core/atlas-years";
-import { atlasCities, majorCities } from "@core/data/atlas-cities";
+import { type AtlasCity, atlasCities, majorCities } from "@core/data/atlas-cities";
 import { type AtlasBattle, atlasBattles } from "@core/data/atlas-events";
 import { atlasRegions } from "@core/data/atlas-regions";
 import { type AtlasSnapshot, atlasSnapshots } from "@core/data/atlas-snapshots";
@@ -123,20 +123,21 @@ export function stateLabels(snap: AtlasSnapshot): Markup {
 
 const star = "M0 -9L2.6 -3L9 -3L4 1L6 7.5L0 4L-6 7.5L-4 1L-9 -3L-2.6 -3Z";
 
-/** The cities standing in a year, in table order, capitals as stars. */
+/** One city's mark in a year, a capital as a star. */
+export function cityMark(c: AtlasCity, year: number): Markup {
+  const capital = isCapitalAt(c, year);
+  const major = majorCities.has(c.n);
+  const rank = capital ? 0 : major ? 3 : 4;
+  const cls = capital ? "at-city cap" : major ? "at-city" : "at-city minor";
+  const mark = capital
+    ? html`<path class="at-star" d="${star}"/>`
+    : html`<circle class="at-dot" r="3.6"/>`;
+  return html`<g class="${cls}" data-rank="${rank}" transform="translate(${mapPoint(c.lo, c.la)})"><g class="at-cs">${mark}<text y="-11">${c.n}</text></g></g>`;
+}
+
+/** The cities standing in a year, in table order. */
 export function cityMarks(year: number): Markup {
-  return html`${atlasCities
-    .filter((c) => cityDrawnAt(c, year))
-    .map((c) => {
-      const capital = isCapitalAt(c, year);
-      const major = majorCities.has(c.n);
-      const rank = capital ? 0 : major ? 3 : 4;
-      const cls = capital ? "at-city cap" : major ? "at-city" : "at-city minor";
-      const mark = capital
-        ? html`<path class="at-star" d="${star}"/>`
-        : html`<circle class="at-dot" r="3.6"/>`;
-      return html`<g class="${cls}" data-rank="${rank}" transform="translate(${mapPoint(c.lo, c.la)})"><g class="at-cs">${mark}<text y="-11">${c.n}</text></g></g>`;
-    })}`;
+  return html`${atlasCities.filter((c) => cityDrawnAt(c, year)).map((c) => cityMark(c, year))}`;
 }
 
 /** The events around a snapshot: from 30 years before it until the next one begins. */
@@ -153,7 +154,7 @@ export function snapshotEvents(snap: AtlasSnapshot): number[] {
 export function eventMarks(events: readonly number[]): Markup {
   return html`${events.map((n, i) => {
     const b = at(atlasBattles, n);
-    return html`<g class="at-ev" data-ev="${n}" transform="translate(${mapPoint(b.lo, b.la)})"><g class="at-es" style="animation-delay:${(i * 0.12).toFixed(2)}s"><circle class="at-ring" r="14"/><circle class="at-disc" r="10"/><path class="at-x" d="M-5 -5L5 5M5 -5L-5 5"/></g></g>`;
+    return html`<g class="at-ev" data-ev="${n}" transform="translate(${mapPoint(b.lo, b.la)})"><g class="at-es" style="animation-delay:${(i * 0.12).toFixed(2)}s"><rect class="at-hit"/><circle class="at-ring" r="14"/><circle class="at-disc" r="10"/><path class="at-x" d="M-5 -5L5 5M5 -5L-5 5"/></g></g>`;
   })}`;
 }
 

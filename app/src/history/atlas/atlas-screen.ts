@@ -1,7 +1,8 @@
 import "./atlas.css";
-import { yearText } from "@core/atlas";
+import { cityDrawnAt, isCapitalAt, yearText } from "@core/atlas";
 import { centreAtlasOn, resetAtlasView } from "@core/atlas-view";
 import { atlasFirstYear, atlasLastYear } from "@core/atlas-years";
+import { atlasCities } from "@core/data/atlas-cities";
 import { atlasBattles } from "@core/data/atlas-events";
 import { atlasRegions } from "@core/data/atlas-regions";
 import { type AtlasSnapshot, atlasSnapshots, snapshotAt } from "@core/data/atlas-snapshots";
@@ -14,7 +15,7 @@ import { setMarkup } from "../../ui/set-markup";
 import {
   atlasInfoCard,
   atlasPageMarkup,
-  cityMarks,
+  cityMark,
   eventMarks,
   eventPopup,
   regionOwner,
@@ -40,6 +41,8 @@ export interface AtlasVisit {
   year: number;
   snap: AtlasSnapshot;
   regions: Map<string, SVGPathElement>;
+  /** Each standing city's mark by its place in the table, kept while it stands unchanged. */
+  cityNodes: Map<number, { el: Element; capital: boolean }>;
   playTimer: ReturnType<typeof setInterval> | undefined;
   viewer: AtlasViewer;
   el: {
@@ -133,16 +136,54 @@ function redrawLayer(layer: Element, markup: Markup): void {
   setMarkup(layer, markup);
 }
 
+/**
+ * Brings the city layer to a year: marks of cities that still stand as they were stay, so only
+ * the names that come, go or change are laid out again; the layer keeps the table's order.
+ */
+function redrawCities(visit: AtlasVisit): void {
+  const layer = visit.el.cities;
+  const nodes = visit.cityNodes;
+  let placed: Element | null = null;
+  atlasCities.forEach((c, i) => {
+    const kept = nodes.get(i);
+    if (!cityDrawnAt(c, visit.year)) {
+      kept?.el.remove();
+      nodes.delete(i);
+      return;
+    }
+    const capital = isCapitalAt(c, visit.year);
+    let el = kept?.el;
+    if (!el || kept?.capital !== capital) {
+      const made = document.createElementNS(layer.namespaceURI, "g");
+      setMarkup(made, cityMark(c, visit.year));
+      const fresh = made.firstElementChild!;
+      if (el) el.replaceWith(fresh);
+      el = fresh;
+      nodes.set(i, { el, capital });
+    }
+    if (el.previousElementSibling !== placed || el.parentNode !== layer) {
+      layer.insertBefore(el, placed ? placed.nextSibling : layer.firstChild);
+    }
+    placed = el;
+  });
+}
+
 export function redrawAtlas(visit: AtlasVisit, flash = false): void {
   const snap = snapshotAt(visit.year);
   visit.snap = snap;
   const { el } = visit;
   paintRegions(visit);
-  el.labels.classList.toggle("flash", flash);
-  // Fresh label nodes under the mark replay their entrance.
-  if (flash) drawn.delete(el.labels);
+  if (flash) {
+    // A fresh layer replays the labels' entrance, all of them together.
+    const fresh = el.labels.cloneNode(false) as SVGGElement;
+    fresh.classList.add("flash");
+    el.labels.replaceWith(fresh);
+    el.labels = fresh;
+  } else {
+    el.labels.classList.remove("flash");
+  }
   redrawLayer(el.labels, stateLabels(snap));
-  redrawLayer(el.cities, cityMarks(visit.year));
+  redrawCities(visit);
   const events = snapshotEvents(snap);
   redrawLayer(el.events, eventMarks(events));
   el.year.textContent = yearText(visit.year);
@@ -209,7 +250,14 @@ function mountAtlas(container: HTMLElement, startYear: number): () => void {
   }
   const year = clampYear(startYear);
   // Filled in before anything reads it; the taps only come after mounting.
-  const visit = { page, year, snap: snapshotAt(year), regions, playTimer: undefined } as AtlasVisit;
+  const visit = {
+    page,
+    year,
+    snap: snapshotAt(year),
+    regions,
+    cityNodes: new Map(),
+    playTimer: undefined,
+  } as AtlasVisit;
   visit.viewer = setUpAtlasView(page, {
     event: (i) => showAtlasEvent(visit, i),
     region: (id) => showRegionOwner(visit, id),

@@ -2,6 +2,7 @@ import {
   type AtlasView,
   type CullItem,
   clientToMap,
+  farOutside,
   fitAtlasAspect as fittedView,
   growBox,
   isFar,
@@ -10,6 +11,7 @@ import {
   mapAspect,
   panAtlas,
   type ScreenBox,
+  shownRegion,
   viewBoxText,
   wholeAtlasView,
   zoomAtlas,
@@ -37,9 +39,23 @@ export interface AtlasViewer {
   /** The layer of sea names, labels, cities and events, whose sizes follow the zoom. */
   marks: SVGGElement;
   view: AtlasView;
+  /** The view written as the picture's view box; a drag moves the drawn picture until it ends. */
+  drawn: AtlasView;
+  /** Screen pixels the drawn picture is moved by while a drag lasts. */
+  shift: { x: number; y: number };
+  /** The map box on the screen, read when a gesture starts and by every measured culling. */
+  rect: ScreenBox | undefined;
+  /** The label boxes of the last measured culling, with the shift they were measured at. */
+  measured: MeasuredLabels | undefined;
+  /** Set by a change of the drawn view or of the labels: the next culling measures afresh. */
+  stale: boolean;
+  /** Marks laid out again after lying far outside: culled once more, so that they fade in. */
+  returning: Set<Element>;
   aspect: number;
   /** What was last written on the picture, so that a drag does not rewrite the zoom. */
   k: string;
+  /** Map units per screen pixel as last written, which sizes the event markers' hit areas. */
+  u: string;
   pointers: Map<number, { x: number; y: number }>;
   moved: number;
   pinch: number;
@@ -49,6 +65,14 @@ export interface AtlasViewer {
   refitTimer: ReturnType<typeof setTimeout> | undefined;
   onResize: () => void;
   onFullScreenChange: () => void;
+}
+
+interface MeasuredLabels {
+  els: SVGElement[];
+  items: CullItem[];
+  blockers: ScreenBox[];
+  picture: ScreenBox;
+  shift: { x: number; y: number };
 }
 
 export interface AtlasTaps {
@@ -64,9 +88,15 @@ const rectOf = (el: Element): ScreenBox => {
   return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
 };
 
+/** Writes a view on the picture: its view box, its zoom and, for the stylesheet, their measures. */
 export function applyAtlasView(v: AtlasViewer, next: AtlasView = v.view): void {
   v.view = next;
+  v.drawn = next;
   v.svg.setAttribute("viewBox", viewBoxText(next));
+  if (v.shift.x || v.shift.y) {
+    v.shift = { x: 0, y: 0 };
+    v.svg.style.transform = "";
+  }
   const k = zoomOf(next).toFixed(3);
   if (k !== v.k) {
     v.k = k;
@@ -75,7 +105,45 @@ export function applyAtlasView(v: AtlasViewer, next: AtlasView = v.view): void {
     const state = isFar(next) ? "far" : "near";
     if (v.svg.dataset.zoom !== state) v.svg.dataset.zoom = state;
   }
+  writeUnit(v);
+  v.stale = true;
   scheduleLabelCull(v);
+}
+
+function writeUnit(v: AtlasViewer): void {
+  const width = v.rect ? v.rect.right - v.rect.left : 0;
+  if (width <= 0) return;
+  const u = (v.drawn.w / width).toFixed(4);
+  if (u === v.u) return;
+  v.u = u;
+  v.marks.style.setProperty("--u", u);
+}
+
+/**
+ * A drag: the view follows the finger while the drawn picture, already painted around the map
+ * box, is only moved on the screen, to the nearest device pixel. The view box is written when the
+ * drag ends, or at once when the view's size differs from the drawn one.
+ */
+export function panAtlasView(v: AtlasViewer, next: AtlasView): void {
+  const r = v.rect;
+  if (!r || next.w !== v.drawn.w || next.h !== v.drawn.h) {
+    applyAtlasView(v, next);
+    return;
+  }
+  v.view = next;
+  const scale = Math.min((r.right - r.left) / next.w, (r.bottom - r.top) / next.h);
+  const dpr = devicePixelRatio || 1;
+  const px = (units: number) => Math.round(units * scale * dpr) / dpr;
+  const shift = { x: px(v.drawn.x - next.x), y: px(v.drawn.y - next.y) };
+  if (shift.x === v.shift.x && shift.y === v.shift.y) return;
+  v.shift = shift;
+  v.svg.style.transform = `translate(${shift.x}px, ${shift.y}px)`;
+  scheduleLabelCull(v);
+}
+
+/** Ends a drag: the view box takes the view and the picture stands where it belongs. */
+export function settleAtlasView(v: AtlasViewer): void {
+  if (v.view !== v.drawn) applyAtlasView(v, v.view);
 }
 
 /** At most one culling a frame, however many view changes the pointer events bring. */
@@ -83,30 +151,148 @@ export function scheduleLabelCull(v: AtlasViewer): void {
   if (v.cullFrame !== undefined) return;
   v.cullFrame = requestAnimationFrame(() => {
     v.cullFrame = undefined;
-    cullAtlasLabels(v);
+    if (v.stale || !v.measured) cullAtlasLabels(v);
+    else cullMovedLabels(v, v.measured);
   });
 }
 
-/** Thins the labels: every box is read first, then every mark is written. */
+/** Where a mark stands on the map and how far its name can reach from there, at zoom 1 and 0. */
+interface MarkReach {
+  x: number;
+  y: number;
+  /** Map units the name can reach: `base + perK * k`. */
+  base: number;
+  perK: number;
+}
+
+const reaches = new WeakMap<Element, MarkReach>();
+
+/**
+ * A generous bound on how far a mark's name can reach from its point, from the name's length at
+ * one em a letter: a state name's size follows the zoom, a city's mark is scaled with it.
+ */
+function reachOf(el: SVGElement, text: string): MarkReach {
+  const known = reaches.get(el);
+  if (known) return known;
+  let reach: MarkReach;
+  if (el.parentElement?.classList.contains("at-seas")) {
+    const em = Math.max(text.length / 2, 1) + 0.5;
+    reach = {
+      x: Number(el.getAttribute("x")),
+      y: Number(el.getAttribute("y")),
+      base: 0.6 * 15 * em,
+      perK: 0.9 * 15 * em,
+    };
+  } else if (el instanceof SVGTextElement) {
+    const fs = Number(el.style.getPropertyValue("--fs")) || 60;
+    const em = Math.max(text.length / 2, 1) + 0.5;
+    reach = {
+      x: Number(el.getAttribute("x")),
+      y: Number(el.getAttribute("y")),
+      base: 0.12 * fs * em,
+      perK: 0.88 * fs * em,
+    };
+  } else {
+    const [x = 0, y = 0] =
+      (el.getAttribute("transform") ?? "").match(/-?[\d.]+/g)?.map(Number) ?? [];
+    const units = Math.max((text.length / 2) * 13, 24) + 4;
+    reach = { x, y, base: 0.3 * units, perK: 1.25 * units };
+  }
+  reaches.set(el, reach);
+  return reach;
+}
+
+/** Thins the labels: names far outside the view are set aside unmeasured, every other box is read, then every mark is written. */
 export function cullAtlasLabels(v: AtlasViewer): void {
-  const picture = rectOf(v.svg);
+  // The map box, not the picture: a drag moves the picture but the box is what the screen shows.
+  const picture = rectOf(v.box);
   if (picture.right - picture.left <= 0) return;
+  v.rect = picture;
+  const marks = markTexts(v);
+  setAside(v, marks);
   const blockers: ScreenBox[] = [];
   for (const el of v.box.querySelectorAll(".at-tools, .at-year")) {
     const b = rectOf(el);
     if (b.right > b.left) blockers.push(growBox(b, 4));
   }
-  const marks = [...v.svg.querySelectorAll<SVGElement>("[data-rank]")];
   const items: CullItem[] = [];
-  const kept: SVGElement[] = [];
-  for (const el of marks) {
-    const text = el instanceof SVGTextElement ? el : el.querySelector("text");
-    if (!text?.textContent) continue;
-    kept.push(el);
+  const els: SVGElement[] = [];
+  for (const { el, text } of marks) {
+    if (el.classList.contains("away")) continue;
+    els.push(el);
     items.push({ rank: Number(el.dataset.rank) as LabelRank, box: rectOf(text) });
   }
+  v.measured = { els, items, blockers, picture, shift: v.shift };
+  v.stale = false;
+  writeUnit(v);
   const shown = labelsShown(items, blockers, picture, v.svg.dataset.zoom !== "near");
-  kept.forEach((el, i) => {
+  // A name that was out of layout has no opacity to fade from until it has been drawn once.
+  const back = v.returning;
+  v.returning = new Set();
+  markCulled(
+    els,
+    shown.map((show, i) => show && !back.has(els[i]!)),
+  );
+  for (const { el } of marks) if (el.classList.contains("away")) el.classList.add("culled");
+  if (back.size) {
+    v.stale = true;
+    scheduleLabelCull(v);
+  }
+}
+
+function markTexts(v: AtlasViewer): { el: SVGElement; text: SVGTextElement }[] {
+  return [...v.svg.querySelectorAll<SVGElement>("[data-rank]")].flatMap((el) => {
+    const text = el instanceof SVGTextElement ? el : el.querySelector("text");
+    return text?.textContent ? [{ el, text }] : [];
+  });
+}
+
+/**
+ * Marks the names that lie far outside the region shown, which the stylesheet leaves out of
+ * layout: they are culled in any case, and laying out every name again is what a zoom costs.
+ * True when any mark changed sides.
+ */
+function setAside(v: AtlasViewer, marks: readonly { el: SVGElement; text: SVGTextElement }[]) {
+  const r = v.rect;
+  if (!r) return false;
+  const shown = shownRegion(v.view, r.right - r.left || 1, r.bottom - r.top || 1);
+  const k = zoomOf(v.view);
+  let changed = false;
+  for (const { el, text } of marks) {
+    const m = reachOf(el, text.textContent ?? "");
+    const away = farOutside(shown, m.x, m.y, m.base + m.perK * k);
+    if (el.classList.contains("away") === away) continue;
+    el.classList.toggle("away", away);
+    if (away) v.returning.delete(el);
+    else v.returning.add(el);
+    changed = true;
+  }
+  // The sea names are never culled and do not fade: out of layout while far off, back when near.
+  for (const sea of v.marks.querySelectorAll<SVGTextElement>(".at-seas text")) {
+    const m = reachOf(sea, sea.textContent ?? "");
+    sea.classList.toggle("away", farOutside(shown, m.x, m.y, m.base + m.perK * k));
+  }
+  return changed;
+}
+
+/** During a drag: the boxes last measured, moved as far as the picture has moved since. */
+function cullMovedLabels(v: AtlasViewer, m: MeasuredLabels): void {
+  // names that come near the view must be laid out and measured
+  if (setAside(v, markTexts(v))) {
+    cullAtlasLabels(v);
+    return;
+  }
+  const dx = v.shift.x - m.shift.x;
+  const dy = v.shift.y - m.shift.y;
+  const items = m.items.map(({ rank, box }) => ({
+    rank,
+    box: { left: box.left + dx, top: box.top + dy, right: box.right + dx, bottom: box.bottom + dy },
+  }));
+  markCulled(m.els, labelsShown(items, m.blockers, m.picture, v.svg.dataset.zoom !== "near"));
+}
+
+function markCulled(els: readonly SVGElement[], shown: readonly boolean[]): void {
+  els.forEach((el, i) => {
     el.classList.toggle("culled", !shown[i]);
   });
 }
@@ -115,6 +301,7 @@ export function cullAtlasLabels(v: AtlasViewer): void {
 export function fitAtlasAspect(v: AtlasViewer): void {
   const r = v.box.getBoundingClientRect();
   if (!r.width || !r.height) return;
+  v.rect = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
   v.aspect = r.height / r.width;
   applyAtlasView(v, fittedView(v.view, v.aspect));
 }
@@ -180,25 +367,24 @@ export function toggleAtlasFullScreen(v: AtlasViewer, on: boolean): void {
   }, 350);
 }
 
+type Point = { x: number; y: number };
+
 function listenToGestures(v: AtlasViewer, taps: AtlasTaps): void {
   const { svg } = v;
-  const boxSize = () => {
-    const r = svg.getBoundingClientRect();
-    return { r, w: r.width || 1, h: r.height || 1 };
-  };
+  // Read once a gesture starts: the box does not move while fingers are on it, and reading it on
+  // every move would lay the picture out again for each one.
+  const gestureBox = () => v.rect ?? rectOf(v.box);
   svg.addEventListener("pointerdown", (e) => {
     try {
       svg.setPointerCapture(e.pointerId);
     } catch {
       // a pointer that is already gone cannot be captured
     }
+    if (!v.pointers.size) v.rect = rectOf(v.box);
     v.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
     v.moved = 0;
     if (v.pointers.size === 2) {
-      const [a, b] = [...v.pointers.values()] as [
-        { x: number; y: number },
-        { x: number; y: number },
-      ];
+      const [a, b] = [...v.pointers.values()] as [Point, Point];
       v.pinch = Math.hypot(a.x - b.x, a.y - b.y);
     }
   });
@@ -210,17 +396,16 @@ function listenToGestures(v: AtlasViewer, taps: AtlasTaps): void {
     last.x = e.clientX;
     last.y = e.clientY;
     if (v.pointers.size === 1) {
-      const { w, h } = boxSize();
-      applyAtlasView(v, panAtlas(v.view, dx, dy, w, h));
+      const r = gestureBox();
+      const w = r.right - r.left || 1;
+      const h = r.bottom - r.top || 1;
+      panAtlasView(v, panAtlas(v.view, dx, dy, w, h));
       v.moved += Math.abs(dx) + Math.abs(dy);
     } else if (v.pointers.size === 2) {
-      const [a, b] = [...v.pointers.values()] as [
-        { x: number; y: number },
-        { x: number; y: number },
-      ];
+      const [a, b] = [...v.pointers.values()] as [Point, Point];
       const d = Math.hypot(a.x - b.x, a.y - b.y);
       if (v.pinch !== 0 && d > 0) {
-        const point = clientToMap(v.view, rectOf(svg), (a.x + b.x) / 2, (a.y + b.y) / 2);
+        const point = clientToMap(v.view, gestureBox(), (a.x + b.x) / 2, (a.y + b.y) / 2);
         zoomAtlasBy(v, d / v.pinch, point);
       }
       v.pinch = d;
@@ -230,6 +415,7 @@ function listenToGestures(v: AtlasViewer, taps: AtlasTaps): void {
   const lift = (e: PointerEvent) => {
     if (!v.pointers.delete(e.pointerId)) return;
     if (v.pointers.size < 2) v.pinch = 0;
+    if (!v.pointers.size) settleAtlasView(v);
     if (e.type !== "pointerup" || v.moved >= 6 || v.pointers.size) return;
     const hit = document.elementFromPoint(e.clientX, e.clientY);
     if (!hit || !svg.contains(hit)) return;
@@ -247,7 +433,8 @@ function listenToGestures(v: AtlasViewer, taps: AtlasTaps): void {
     "wheel",
     (e) => {
       e.preventDefault();
-      const point = clientToMap(v.view, rectOf(svg), e.clientX, e.clientY);
+      v.rect = rectOf(v.box);
+      const point = clientToMap(v.view, v.rect, e.clientX, e.clientY);
       zoomAtlasBy(v, e.deltaY < 0 ? 1.2 : 1 / 1.2, point);
     },
     { passive: false },
@@ -258,14 +445,22 @@ function listenToGestures(v: AtlasViewer, taps: AtlasTaps): void {
 export function setUpAtlasView(page: HTMLElement, taps: AtlasTaps): AtlasViewer {
   const box = page.querySelector<HTMLElement>(".at-box")!;
   const svg = box.querySelector<SVGSVGElement>(".at-map")!;
+  const whole = wholeAtlasView();
   const v: AtlasViewer = {
     page,
     box,
     svg,
     marks: svg.querySelector<SVGGElement>(".at-marks")!,
-    view: wholeAtlasView(),
+    view: whole,
+    drawn: whole,
+    shift: { x: 0, y: 0 },
+    rect: undefined,
+    measured: undefined,
+    stale: true,
+    returning: new Set(),
     aspect: mapAspect,
     k: "1.000",
+    u: "",
     pointers: new Map(),
     moved: 0,
     pinch: 0,
@@ -273,7 +468,14 @@ export function setUpAtlasView(page: HTMLElement, taps: AtlasTaps): AtlasViewer 
     releaseCloser: () => {},
     cullFrame: undefined,
     refitTimer: undefined,
-    onResize: () => (v.full ? fitAtlasAspect(v) : scheduleLabelCull(v)),
+    onResize: () => {
+      if (v.full) {
+        fitAtlasAspect(v);
+        return;
+      }
+      v.stale = true;
+      scheduleLabelCull(v);
+    },
     onFullScreenChange: () => {
       if (v.full && !document.fullscreenElement && !historyIsNative()) {
         toggleAtlasFullScreen(v, false);

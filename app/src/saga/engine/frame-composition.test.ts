@@ -8,11 +8,11 @@ import { describe, expect, it } from "vitest";
 import type { MakeCanvas } from "../../art/backdrop";
 import { type Paint, RecordingCanvas, RecordingContext } from "../../art/recording-context";
 import type { Boss } from "../bosses/boss";
-import { createArt, type SagaArt } from "./art";
-import { darknessAmount, drawFrame, shootingStar } from "./frame-composition";
+import { createArt, firstInkedRow, type SagaArt } from "./art";
+import { darknessAmount, drawFrame, prepareBackdrop, shootingStar } from "./frame-composition";
 import { drawHero } from "./level-figures";
 import { testRun } from "./test-run";
-import { chunkCanvas, chunkColumns, chunkPx, paintChunk } from "./tiles";
+import { chunkCanvas, chunkColumns, chunkInkTop, chunkPx, paintChunk } from "./tiles";
 import type { ViewedRun } from "./view";
 
 /** Recording canvases, kept in the order they were made. */
@@ -55,7 +55,54 @@ function xs(paints: readonly Paint[]): number[] {
 const stops = (p: Paint) =>
   typeof p.fillStyle === "string" ? [] : p.fillStyle.stops.map(([, c]) => c);
 
+/** The highest point each paint reaches, in the context's own (level) coordinates. */
+function highest(paints: readonly Paint[]): number {
+  let top = Number.POSITIVE_INFINITY;
+  for (const p of paints) {
+    for (const { op, args } of p.path) {
+      if (op === "closePath" || op === "image") continue;
+      if (op === "arc") top = Math.min(top, args[1]! - args[2]!);
+      else if (op === "ellipse") top = Math.min(top, args[1]! - Math.max(args[2]!, args[3]!));
+      else if (op === "rect") top = Math.min(top, args[1]!);
+      else for (let i = 1; i < args.length; i += 2) top = Math.min(top, args[i]!);
+    }
+  }
+  return top;
+}
+
 describe("terrain chunks", () => {
+  it.each(["meadow", "cave", "desert"] as const)(
+    "paints nothing of a %s chunk above its ink top, which the copy starts from",
+    (biome) => {
+      const s = run(
+        rows(
+          40,
+          [
+            [8, 8, "#"],
+            [9, 8, "#"],
+            [8, 7, "q"],
+            [20, 14, "p"],
+            [30, 14, "u"],
+            [12, 10, "="],
+          ],
+          3,
+        ),
+        { biome },
+      );
+      s.view.scale = 3;
+      const { art } = recordingArt();
+      const top = chunkInkTop(s, 0);
+      expect(top).toBeGreaterThan(0);
+      expect(highest(rec(chunkCanvas(s, art, 0)).paints)).toBeGreaterThanOrEqual(top);
+      const canvas = art.chunks.get(0)!;
+      expect(art.inkTops.get(canvas)).toBe(Math.floor((top + 8) * 3));
+      // a chunk dropped from the cache leaves no ink top behind
+      for (let k = 1; k <= 5; k++) art.chunks.set(k, new RecordingCanvas().canvas);
+      chunkCanvas(s, art, 6);
+      expect(art.inkTops.has(canvas)).toBe(false);
+    },
+  );
+
   it("splits a 37-column level into two chunks, the second painting columns 35 and 36 only", () => {
     const s = run(rows(37));
     const { art } = recordingArt();
@@ -138,8 +185,118 @@ describe("frame composition", () => {
     expect(rec(backdrop.far).paints.length).toBe(farPaints);
     s.view.scale = 3;
     drawFrame(screen.ctx, s, art);
-    expect(art.backdrop!.S).toBe(3);
     expect(art.chunkPaints).toBeGreaterThan(paints);
+    // at the new scale the backdrop comes a layer a frame; the old one is drawn until it is done
+    const made3 = made.length;
+    for (let i = 0; i < 4; i++) {
+      expect(prepareBackdrop(s, art)).toBe(true);
+      drawFrame(screen.ctx, s, art);
+      expect(art.backdrop).toBe(backdrop);
+    }
+    expect(made.length).toBe(made3 + 4);
+    expect(prepareBackdrop(s, art)).toBe(true);
+    expect(art.backdrop!.S).toBe(3);
+    expect(art.painting).toBeNull();
+  });
+
+  it("lays the grade under the vignette in one copy, and apart from it around a gust", () => {
+    const s = run(rows(80, [[5, 14, "E"]]), { biome: "garden", wind: true });
+    const grade = biomes.garden.grade!;
+    s.view.scale = 3;
+    const { art } = recordingArt();
+    const screen = new RecordingContext();
+    const fills = (r: RecordingContext, style: string) =>
+      r.paints.filter((p) => p.op === "fillRect" && p.fillStyle === style).length;
+    s.gust = false;
+    drawFrame(screen.ctx, s, art);
+    const graded = art.vignettes[1]!;
+    expect(fills(screen, grade)).toBe(0);
+    expect(screen.paints.filter((p) => p.image === graded)).toHaveLength(1);
+    expect(rec(graded).paints.map((p) => p.fillStyle === grade)).toEqual([true, false]);
+    screen.paints.length = 0;
+    s.gust = true;
+    drawFrame(screen.ctx, s, art);
+    const order = screen.paints
+      .filter(
+        (p) =>
+          p.fillStyle === grade ||
+          p.fillStyle === "rgba(240,180,110,.22)" ||
+          p.image === art.vignettes[0],
+      )
+      .map((p) => (p.image ? "vignette" : p.fillStyle === grade ? "grade" : "gust"));
+    expect(order).toEqual(["grade", "gust", "vignette"]);
+    expect(rec(art.vignettes[0]!).paints.some((p) => p.fillStyle === grade)).toBe(false);
+    // both stay made as the gust comes and goes
+    s.gust = false;
+    drawFrame(screen.ctx, s, art);
+    expect(art.vignettes[1]).toBe(graded);
+  });
+
+  it("copies a backdrop layer from its first inked row down, to the same place", () => {
+    const s = run(rows(80, [[5, 14, "E"]]));
+    s.viewWidth = 320;
+    s.view.scale = 3;
+    const { art } = recordingArt();
+    const screen = new RecordingContext();
+    drawFrame(screen.ctx, s, art);
+    const far = art.backdrop!.far;
+    const copies = () => screen.paints.filter((p) => p.image === far).map((p) => p.path[0]!.args);
+    const [whole] = copies();
+    expect(whole).toEqual([0, 0, far.width, far.height, whole![4], whole![5], 480, far.height / 3]);
+    art.inkTops.set(far, 120);
+    screen.paints.length = 0;
+    drawFrame(screen.ctx, s, art);
+    expect(copies()[0]).toEqual([
+      0,
+      120,
+      far.width,
+      far.height - 120,
+      whole![4],
+      whole![5]! + 40,
+      480,
+      (far.height - 120) / 3,
+    ]);
+    art.inkTops.set(far, far.height);
+    screen.paints.length = 0;
+    drawFrame(screen.ctx, s, art);
+    expect(copies()).toEqual([]);
+  });
+
+  it.each<[string, number[], number]>([
+    ["a blank canvas", [], 60],
+    ["paint on the third row", [2, 40], 2],
+    ["paint below the first bands read", [50], 50],
+    ["a faint pixel on the first row", [0], 0],
+  ])("finds the first inked row of %s", (_, inked, top) => {
+    const w = 3;
+    const h = 60;
+    const data = new Uint8ClampedArray(w * h * 4);
+    for (const y of inked) data[(y * w + 1) * 4 + 3] = 1;
+    const canvas = {
+      width: w,
+      height: h,
+      getContext: () => ({
+        getImageData: (_x: number, y: number, _w: number, rows: number) => ({
+          data: data.subarray(y * w * 4, (y + rows) * w * 4),
+        }),
+      }),
+    } as unknown as HTMLCanvasElement;
+    expect(firstInkedRow(canvas)).toBe(top);
+    expect(firstInkedRow(new RecordingCanvas(w, h).canvas)).toBe(0);
+  });
+
+  it("paints a fresh run's backdrop a layer a call, ready after the fifth, in the order of one painting", () => {
+    const s = run(rows(80, [[5, 14, "E"]]));
+    s.view.scale = 2;
+    const sliced = recordingArt();
+    const ready = Array.from({ length: 6 }, () => prepareBackdrop(s, sliced.art));
+    expect(ready).toEqual([false, false, false, false, true, true]);
+    expect(sliced.made).toHaveLength(5);
+    const whole = recordingArt();
+    drawFrame(new RecordingContext().ctx, s, whole.art);
+    const layers = (a: SagaArt) =>
+      (["sky", "far", "mid", "near", "fore"] as const).map((n) => rec(a.backdrop![n]).paints);
+    expect(layers(sliced.art)).toEqual(layers(whole.art));
   });
 
   it("draws a 0.62 dark level at 0.4464 in a boss fight and not at all under a 0.22 flash", () => {

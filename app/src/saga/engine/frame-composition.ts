@@ -7,9 +7,9 @@ import { ownValue } from "@core/lookup";
 import { type BiomeName, type BiomePalette, backdropWidth, biomes } from "@core/saga/biomes";
 import { ventPhase } from "@core/saga/foes";
 import { type Particle, viewHeightPx } from "@core/saga/run-state";
-import { paintBackdrop } from "../../art/backdrop";
+import { backdropPainter, layerNames } from "../../art/backdrop";
 import { drawGlow, type Paint2D } from "../../art/canvas-kit";
-import { context2d, dropScaled, type SagaArt } from "./art";
+import { context2d, dropScaled, firstInkedRow, type SagaArt } from "./art";
 import {
   drawBrazier,
   drawDecor,
@@ -145,6 +145,7 @@ interface Parallax {
 function drawLayer(
   c: Paint2D,
   s: ViewedRun,
+  art: SagaArt,
   layer: HTMLCanvasElement,
   S: number,
   { top: y0, follow: f }: Parallax,
@@ -152,9 +153,14 @@ function drawLayer(
   // on whole device pixels and at its own size the layer is a plain copy: no resampling, no seam
   const snap = (v: number) => Math.round(v * S) / S;
   const x0 = snap(wrap(s.camera.x * f));
-  const h = layer.height / S;
-  const y = snap(y0 - s.camera.y * f * 0.5);
-  for (let x = x0; x < s.viewWidth; x += Wd) c.drawImage(layer, x, y, Wd, h);
+  // the blank rows above the layer's paint are left out of the copy
+  const skip = art.inkTops.get(layer) ?? 0;
+  const rows = layer.height - skip;
+  if (rows <= 0) return;
+  const y = snap(y0 - s.camera.y * f * 0.5) + skip / S;
+  for (let x = x0; x < s.viewWidth; x += Wd) {
+    c.drawImage(layer, 0, skip, layer.width, rows, x, y, Wd, rows / S);
+  }
 }
 
 function drawFogBand(
@@ -196,22 +202,6 @@ export function frameLights(s: ViewedRun): [number, number, number, number][] {
   return out;
 }
 
-/** A light hole of radius 64 px, painted once; each light is this stamp scaled. */
-function lightStamp(art: SagaArt): HTMLCanvasElement {
-  if (art.stamp) return art.stamp;
-  const r = 64;
-  const stamp = art.make(2 * r, 2 * r);
-  const c = context2d(stamp);
-  const g = c.createRadialGradient(r, r, 0, r, r, r);
-  g.addColorStop(0, "rgba(0,0,0,1)");
-  g.addColorStop(0.55, "rgba(0,0,0,.6)");
-  g.addColorStop(1, "rgba(0,0,0,0)");
-  c.fillStyle = g;
-  c.fillRect(0, 0, 2 * r, 2 * r);
-  art.stamp = stamp;
-  return stamp;
-}
-
 function drawDarkness(
   c: Paint2D,
   s: ViewedRun,
@@ -228,7 +218,6 @@ function drawDarkness(
     art.maskW = s.viewWidth;
   }
   const mask = art.mask;
-  const stamp = lightStamp(art);
   const m = context2d(mask);
   m.setTransform(1, 0, 0, 1, 0, 0);
   m.globalCompositeOperation = "copy";
@@ -241,8 +230,14 @@ function drawDarkness(
     const x = wx - camX;
     const y = wy - camY;
     if (x < -r || x > s.viewWidth + r || y < -r || y > VH + r) continue;
+    // a gradient of its own size: a small stamp scaled up would resample every pixel it covers
+    const g = m.createRadialGradient(x, y, 0, x, y, r);
+    g.addColorStop(0, "rgba(0,0,0,1)");
+    g.addColorStop(0.55, "rgba(0,0,0,.6)");
+    g.addColorStop(1, "rgba(0,0,0,0)");
     m.globalAlpha = a;
-    m.drawImage(stamp, x - r, y - r, 2 * r, 2 * r);
+    m.fillStyle = g;
+    m.fillRect(x - r, y - r, 2 * r, 2 * r);
   }
   m.globalAlpha = 1;
   m.globalCompositeOperation = "source-over";
@@ -263,11 +258,25 @@ function drawDarkness(
   c.globalCompositeOperation = mode;
 }
 
-function vignette(s: ViewedRun, art: SagaArt): HTMLCanvasElement {
-  if (art.vignette && art.vignetteW === s.viewWidth) return art.vignette;
+/**
+ * The vignette, over the biome's grade when one is given: the grade and the vignette laid in
+ * one copy instead of two passes over the whole frame.
+ */
+function vignette(s: ViewedRun, art: SagaArt, grade?: string): HTMLCanvasElement {
+  if (art.vignetteW !== s.viewWidth) {
+    art.vignettes = [null, null];
+    art.vignetteW = s.viewWidth;
+  }
+  const slot = grade ? 1 : 0;
+  const made = art.vignettes[slot];
+  if (made) return made;
   const canvas = art.make(Math.round(s.viewWidth * s.view.scale), Math.round(VH * s.view.scale));
   const v = context2d(canvas);
   v.setTransform(s.view.scale, 0, 0, s.view.scale, 0, 0);
+  if (grade) {
+    v.fillStyle = grade;
+    v.fillRect(0, 0, s.viewWidth, VH);
+  }
   const g = v.createRadialGradient(
     s.viewWidth / 2,
     VH / 2,
@@ -280,8 +289,7 @@ function vignette(s: ViewedRun, art: SagaArt): HTMLCanvasElement {
   g.addColorStop(1, "rgba(0,0,0,.38)");
   v.fillStyle = g;
   v.fillRect(0, 0, s.viewWidth, VH);
-  art.vignette = canvas;
-  art.vignetteW = s.viewWidth;
+  art.vignettes[slot] = canvas;
   return canvas;
 }
 
@@ -360,8 +368,8 @@ function drawWorld(c: Paint2D, s: ViewedRun, art: SagaArt, camX: number, camY: n
   for (const k of s.hooks) if (near(k.x, 20)) drawHook(c, s, k);
   for (const r of s.rocks) if (r.state !== "gone") drawRoofRock(c, s, r);
   for (const p of s.pickups) if (!p.taken && near(p.x, 10)) drawPickup(c, p);
-  for (const n of s.npcs) drawNpc(c, s, n);
-  for (const f of s.foes) if (!f.dead && near(f.x, 40)) drawFoe(c, s, f);
+  for (const n of s.npcs) drawNpc(c, s, art, n);
+  for (const f of s.foes) if (!f.dead && near(f.x, 40)) drawFoe(c, s, art, f);
   if (s.boss) s.boss.draw(c);
   drawHero(c, s, art);
   for (const p of s.shots) drawShot(c, s, p);
@@ -375,7 +383,31 @@ const fill = (c: Paint2D, s: ViewedRun, colour: string, alpha: number) => {
   c.globalAlpha = 1;
 };
 
-/** One frame of the run on its canvas. */
+/**
+ * Paints the next layer of a backdrop due at the run's pixel scale, if one is due. True when
+ * a backdrop can be drawn: the one due, or until it is done, the one of the scale before.
+ */
+export function prepareBackdrop(s: ViewedRun, art: SagaArt): boolean {
+  const S = s.view.scale;
+  if (art.backdrop?.S === S) {
+    art.painting = null;
+    return true;
+  }
+  if (art.painting?.S !== S) {
+    art.painting = backdropPainter(s.level.biome as BiomeName, VH, s.level.n * 31 + 5, S, art.make);
+  }
+  const name = art.painting.step();
+  const layer = name && art.painting.layers[name];
+  if (layer && name !== "sky") art.inkTops.set(layer, firstInkedRow(layer));
+  if (art.painting.backdrop) {
+    if (art.backdrop) for (const n of layerNames) art.inkTops.delete(art.backdrop[n]);
+    art.backdrop = art.painting.backdrop;
+    art.painting = null;
+  }
+  return art.backdrop !== null;
+}
+
+/** One frame of the run on its canvas; a backdrop not yet begun is painted whole first. */
 export function drawFrame(c: Paint2D, s: ViewedRun, art: SagaArt): void {
   const b = biomeOf(s);
   const S = s.view.scale;
@@ -383,9 +415,7 @@ export function drawFrame(c: Paint2D, s: ViewedRun, art: SagaArt): void {
     dropScaled(art);
     art.chunkScale = S;
   }
-  if (!art.backdrop || art.backdrop.S !== S) {
-    art.backdrop = paintBackdrop(s.level.biome as BiomeName, VH, s.level.n * 31 + 5, S, art.make);
-  }
+  while (!art.backdrop) prepareBackdrop(s, art);
   if (!art.fog || art.fogScale !== S) {
     art.fog = paintFogBand(s, art, b);
     art.fogScale = S;
@@ -403,10 +433,10 @@ export function drawFrame(c: Paint2D, s: ViewedRun, art: SagaArt): void {
   c.drawImage(bd.sky, 0, 0, Wd, VH);
   if (s.viewWidth > Wd) c.drawImage(bd.sky, Wd - 0.5, 0, Wd, VH);
   drawSky(c, s, b);
-  drawLayer(c, s, bd.far, bd.S, { top: 6, follow: 0.12 });
-  drawLayer(c, s, bd.mid, bd.S, { top: 10, follow: 0.3 });
+  drawLayer(c, s, art, bd.far, bd.S, { top: 6, follow: 0.12 });
+  drawLayer(c, s, art, bd.mid, bd.S, { top: 10, follow: 0.3 });
   drawFogBand(c, s, art.fog, { top: VH - 78, follow: 0.35, alpha: 0.55 });
-  drawLayer(c, s, bd.near, bd.S, { top: 14, follow: 0.55 });
+  drawLayer(c, s, art, bd.near, bd.S, { top: 14, follow: 0.55 });
   drawFogBand(c, s, art.fog, { top: VH - 56, follow: 0.7, alpha: 0.8 });
   if (s.lightning > 0) fill(c, s, "#e8f0ff", Math.min(1, 2 * s.lightning));
   c.save();
@@ -414,7 +444,7 @@ export function drawFrame(c: Paint2D, s: ViewedRun, art: SagaArt): void {
   drawWorld(c, s, art, camX, camY);
   c.restore();
   c.globalAlpha = 1;
-  drawLayer(c, s, bd.fore, bd.S, { top: 140, follow: 1.25 });
+  drawLayer(c, s, art, bd.fore, bd.S, { top: 140, follow: 1.25 });
   if (s.level.lightning) {
     c.fillStyle = "rgba(170,200,230,.3)";
     for (let i = 0; i < 54; i++) {
@@ -427,9 +457,12 @@ export function drawFrame(c: Paint2D, s: ViewedRun, art: SagaArt): void {
   }
   const dark = darknessAmount(s);
   if (dark > 0.02) drawDarkness(c, s, art, camX, camY, dark);
-  if (b.grade) fill(c, s, b.grade, 1);
-  if (s.level.wind && s.gust) fill(c, s, "rgba(240,180,110,.22)", 1);
-  c.drawImage(vignette(s, art), 0, 0, s.viewWidth, VH);
+  if (s.level.wind && s.gust) {
+    // the gust's glow goes between the grade and the vignette
+    if (b.grade) fill(c, s, b.grade, 1);
+    fill(c, s, "rgba(240,180,110,.22)", 1);
+    c.drawImage(vignette(s, art), 0, 0, s.viewWidth, VH);
+  } else c.drawImage(vignette(s, art, b.grade), 0, 0, s.viewWidth, VH);
   const h = s.hero;
   if (s.level.thirst && h.thirst < 30) {
     fill(c, s, "#ff6a2a", ((30 - h.thirst) / 30) * (0.15 + 0.06 * Math.sin(5 * s.time)));

@@ -29,6 +29,7 @@ import {
 } from "../../art/canvas-kit";
 import { drawFigure } from "../../art/draw-figure";
 import { context2d, type SagaArt } from "./art";
+import { drawFigureSprite, figureExtent } from "./figure-sprites";
 import type { ViewedRun } from "./view";
 
 const turn = Math.PI * 2;
@@ -102,12 +103,24 @@ function rimmed(
     r.clearRect(0, 0, art.rim.width, art.rim.height);
     r.setTransform(S, 0, 0, S, 0, 0);
     drawFigure(r, list, rimFootX, rimFootY, face, rimOutline, true);
+    // only the box the silhouette can reach is copied, in whole units of the sprite; between
+    // whole pixel scales a unit is no whole number of pixels, and the whole sprite is copied
+    const [l, t, rt, b] = Number.isInteger(S) ? figureExtent(list) : [-rimW, -rimH, rimW, rimH];
+    const x0 = Math.max(0, rimFootX + (face < 0 ? -rt - 1 : l));
+    const x1 = Math.min(rimW, rimFootX + (face < 0 ? -l + 1 : rt));
+    const y0 = Math.max(0, rimFootY + t);
+    const y1 = Math.min(rimH, rimFootY + b);
     const alpha = c.globalAlpha;
     c.globalAlpha = alpha * rim;
     // on whole device pixels each copy is a plain blit, not a resampling
     const snap = (v: number) => Math.round(v * S) / S;
     for (const [dx, dy] of rimOffsets) {
-      c.drawImage(art.rim, snap(x - rimFootX + dx), snap(y - rimFootY + dy), rimW, rimH);
+      const bx = snap(x - rimFootX + dx);
+      const by = snap(y - rimFootY + dy);
+      const [w, h] = [x1 - x0, y1 - y0];
+      if (w > 0 && h > 0) {
+        c.drawImage(art.rim, x0 * S, y0 * S, w * S, h * S, bx + x0, by + y0, w, h);
+      }
     }
     c.globalAlpha = alpha;
   }
@@ -206,7 +219,7 @@ export function foePose(f: SagaEntity): FigurePose {
   return { st, t: f.t + f.ph, ph: f.ph, p, vy: f.vy };
 }
 
-export function drawFoe(c: Paint2D, s: SagaRunState, f: SagaEntity): void {
+export function drawFoe(c: Paint2D, s: ViewedRun, art: SagaArt, f: SagaEntity): void {
   const kind = ownValue(enemyKinds, f.kind);
   if (!kind) return;
   const pose = foePose(f);
@@ -222,7 +235,19 @@ export function drawFoe(c: Paint2D, s: SagaRunState, f: SagaEntity): void {
     c.fillStyle = rgba("#ff4422", 0.35);
     fillDot(c, f.x + f.w / 2, f.y + f.h / 2, 0.7 * Math.max(f.w, f.h));
   }
-  drawFigure(c, list, fx, fy + (flyer ? 6 : 0), f.face, kind.outline, f.flash > 0, alpha);
+  const y = fy + (flyer ? 6 : 0);
+  drawFigureSprite(
+    c,
+    art.figures,
+    s.view.scale,
+    list,
+    fx,
+    y,
+    f.face,
+    kind.outline,
+    f.flash > 0,
+    alpha,
+  );
   if (f.st === "stun" && f.stun > 0) {
     c.fillStyle = "#ffe7a0";
     for (let i = 0; i < 3; i++) {
@@ -237,20 +262,30 @@ export function drawFoe(c: Paint2D, s: SagaRunState, f: SagaEntity): void {
   }
 }
 
-export function drawNpc(c: Paint2D, s: SagaRunState, n: SagaEntity): void {
+export function drawNpc(c: Paint2D, s: ViewedRun, art: SagaArt, n: SagaEntity): void {
   const fx = Math.round(n.x + n.w / 2);
   const fy = Math.round(n.y + n.h);
   const t = s.time;
   if (n.kind === "ram") {
     const pose = { st: n.data.hop ? "jump" : "idle", t, ph: n.ph, p: 0, vy: n.vy };
-    drawFigure(c, beastFigure(ramBody, pose), fx, fy, n.face, "#1a1410");
+    drawFigureSprite(
+      c,
+      art.figures,
+      s.view.scale,
+      beastFigure(ramBody, pose),
+      fx,
+      fy,
+      n.face,
+      "#1a1410",
+    );
     if (!n.data.hop && Math.sin(3 * t) > 0.6) {
       c.fillStyle = rgba("#ffffff", 0.7);
       c.fillRect(fx, fy - 18, 2, 2);
     }
   } else if (n.kind === "rakhshNpc") {
     const pose = { st: "idle", t, ph: n.ph, p: 0, vy: 0 };
-    drawFigure(c, beastFigure(rakhshBody, pose), fx, fy, s.direction, heroOutline);
+    const list = beastFigure(rakhshBody, pose);
+    drawFigureSprite(c, art.figures, s.view.scale, list, fx, fy, s.direction, heroOutline);
   } else if (n.kind === "rostamSleep") {
     const pose = { st: "idle", t: 0, ph: 0, p: 0, vy: 0 };
     const list = humanFigure(rostamLook, pose);

@@ -62,6 +62,29 @@ describe("frame loop", () => {
     expect(loop.banked).toBeLessThanOrEqual(0.1);
   });
 
+  it("holds still while the pictures are not ready: no step, no time banked, no drawing", () => {
+    const r = testRun(lvl());
+    let ready = false;
+    let draws = 0;
+    const loop = sagaFrameLoop(
+      r.s,
+      () => draws++,
+      undefined,
+      undefined,
+      () => ready,
+    );
+    const x = r.s.hero.x;
+    const t = r.s.time;
+    expect(loop.frame(0)).toBe(0);
+    expect(loop.frame(500)).toBe(0);
+    expect(loop.frame(1000)).toBe(0);
+    expect([draws, loop.banked, r.s.time, r.s.hero.x]).toEqual([0, 0, t, x]);
+    ready = true;
+    // the frame after the wait counts only its own time
+    expect(loop.frame(1016.7)).toBe(1);
+    expect(draws).toBe(1);
+  });
+
   it("advances nothing on the first frame after resume, and refuses resume after the exit", () => {
     const p = page();
     const run = runSagaLevel(p.canvas, lvl(), recordingUi(p.log), {

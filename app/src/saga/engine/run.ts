@@ -28,7 +28,7 @@ import type { MusicModeId } from "../../sound/music";
 import { duckMusic, musicModeIds, playMusic, setMusicDynamics, stopMusic } from "../../sound/music";
 import { vibrate } from "../../state/prefs";
 import { createArt } from "./art";
-import { drawFrame } from "./frame-composition";
+import { drawFrame, prepareBackdrop } from "./frame-composition";
 import { createViewedRun, stepLevel, type ViewedRun } from "./view";
 
 export interface SagaRun {
@@ -91,12 +91,15 @@ export function sagaScaleWatch(refit: () => void): ScaleWatch {
 /**
  * A run's frame loop: fixed steps from the time banked, idle while paused; hit-stop draws
  * without stepping and slow motion banks 0.3 of the time. The first frame counts no time.
+ * Until `ready` says the pictures can be drawn, a frame only prepares them: nothing steps,
+ * nothing is banked and nothing is drawn.
  */
 export function sagaFrameLoop(
   s: ViewedRun,
   draw: () => void,
   watch?: ScaleWatch,
   host?: FrameSource,
+  ready: () => boolean = () => true,
 ): FrameLoop {
   const stepOnce = () => stepLevel(s);
   const canStep = () => !s.paused && !s.destroyed;
@@ -108,6 +111,7 @@ export function sagaFrameLoop(
     watch,
     idle: () => s.paused,
     frame(dt) {
+      if (!ready()) return;
       if (s.hitstop > 0) {
         s.hitstop = Math.max(0, s.hitstop - dt);
         draw();
@@ -178,7 +182,7 @@ export function runSagaLevel(
     const r = fitSize(box.width, box.height, host.devicePixelRatio(), watch.cap);
     s.viewWidth = r.VW;
     s.view.scale = r.scale;
-    art.vignette = null;
+    art.vignettes = [null, null];
     canvas.width = r.bufferW;
     canvas.height = r.bufferH;
     canvas.style.width = `${r.cssW}px`;
@@ -188,7 +192,8 @@ export function runSagaLevel(
   const draw = () => {
     if (ctx) drawFrame(ctx, s, art);
   };
-  const loop = sagaFrameLoop(s, draw, watch, host);
+  // the backdrop is painted a layer a frame, the level held still on black until it is done
+  const loop = sagaFrameLoop(s, draw, watch, host, () => !ctx || prepareBackdrop(s, art));
 
   fitCanvas();
   s.camera.x = h.x - s.viewWidth / 2;

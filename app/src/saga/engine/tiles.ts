@@ -463,6 +463,31 @@ export function paintChunk(s: ViewedRun, art: SagaArt, k: number): HTMLCanvasEle
   return canvas;
 }
 
+/** How far a static tile's or decor's paint reaches above its own top: the tallest is a banner pole. */
+const paintAbove = 34;
+
+/** The height in the level above which chunk k paints nothing. */
+export function chunkInkTop(s: SagaRunState, k: number): number {
+  const [c0, c1] = chunkColumns(s, k);
+  let top = s.height;
+  for (const [row, line] of s.map.entries()) {
+    if (row * tilePx >= top) break;
+    for (let col = c0; col <= c1; col++) {
+      const ch = line.charAt(col);
+      if (artSolid(ch) || ch === "=" || ch === "^" || ch === "s") {
+        top = row * tilePx;
+        break;
+      }
+    }
+  }
+  const left = chunkPx * k - 8;
+  const right = chunkPx * (k + 1) + 8;
+  for (const d of s.decor) {
+    if (d.x >= left && d.x <= right && d.y < top + tilePx) top = Math.min(top, d.y - tilePx);
+  }
+  return top - paintAbove;
+}
+
 /** The cached chunk, painted on a miss; a full cache drops the chunk farthest from k. */
 export function chunkCanvas(s: ViewedRun, art: SagaArt, k: number): HTMLCanvasElement {
   const hit = art.chunks.get(k);
@@ -477,10 +502,15 @@ export function chunkCanvas(s: ViewedRun, art: SagaArt, k: number): HTMLCanvasEl
         farD = d;
       }
     }
+    const gone = art.chunks.get(far);
+    if (gone) art.inkTops.delete(gone);
     art.chunks.delete(far);
   }
   const canvas = paintChunk(s, art, k);
   art.chunks.set(k, canvas);
+  const S = s.view.scale;
+  const skip = Math.floor((chunkInkTop(s, k) + padY) * S);
+  art.inkTops.set(canvas, Math.min(canvas.height, Math.max(0, skip)));
   return canvas;
 }
 
@@ -491,14 +521,23 @@ export function drawChunks(c: Paint2D, s: ViewedRun, art: SagaArt, camX: number)
     Math.floor((s.cols - 1) / chunkCols),
     Math.floor((camX + s.viewWidth) / chunkPx),
   );
+  const S = s.view.scale;
   for (let k = first; k <= last; k++) {
     const canvas = chunkCanvas(s, art, k);
+    // the open air above the chunk's terrain is left out of the copy
+    const skip = art.inkTops.get(canvas) ?? 0;
+    const rows = canvas.height - skip;
+    if (rows <= 0) continue;
     c.drawImage(
       canvas,
+      0,
+      skip,
+      canvas.width,
+      rows,
       chunkPx * k - padX,
-      -padY,
-      canvas.width / s.view.scale,
-      canvas.height / s.view.scale,
+      -padY + skip / S,
+      canvas.width / S,
+      rows / S,
     );
   }
 }

@@ -1,0 +1,178 @@
+import { describe, expect, it } from "vitest";
+import type { Paint2D } from "./canvas-kit";
+import { InkBounds } from "./ink-bounds";
+import { RecordingCanvas, RecordingContext } from "./recording-context";
+import { type DeviceFrame, spriteAtlas } from "./sprite-atlas";
+
+const frame: DeviceFrame = { s: 4, ex: 0, ey: 64 };
+
+function setup(pageSize = 256, maxPages = 2) {
+  const pages: RecordingCanvas[] = [];
+  const atlas = spriteAtlas({
+    newCanvas: (w, h) => {
+      const c = new RecordingCanvas(w, h);
+      pages.push(c);
+      return c;
+    },
+    pageSize,
+    maxPages,
+  });
+  const target = new RecordingContext();
+  target.setTransform(frame.s, 0, 0, frame.s, frame.ex, frame.ey);
+  return { atlas, pages, target, ctx: target.ctx as unknown as Paint2D };
+}
+
+/** A painter of a disc of radius r at (x, y), counting the times it paints a page. */
+function disc(r: number) {
+  const calls = { n: 0 };
+  const paint = (x: number, y: number) => (ctx: Paint2D) => {
+    // the atlas measures the ink first, with a context that paints nothing
+    if (!(ctx instanceof InkBounds)) calls.n += 1;
+    ctx.beginPath();
+    ctx.arc(x, y, r, 0, Math.PI * 2);
+    ctx.fill();
+  };
+  return { calls, paint };
+}
+
+const copies = (rec: RecordingContext) => rec.paints.filter((p) => p.op === "drawImage");
+
+describe("sprite atlas", () => {
+  it("paints a picture once and copies it to whole device pixels after", () => {
+    const { atlas, pages, target, ctx } = setup();
+    const { calls, paint } = disc(2);
+    for (const x of [10, 30, 50])
+      expect(atlas.draw(ctx, frame, "dot", x, 20, paint(x, 20))).toBe(true);
+    expect(calls.n).toBe(1);
+    expect(atlas.stats).toMatchObject({ hits: 2, misses: 1, pages: 1 });
+    const drawn = copies(target);
+    expect(drawn).toHaveLength(3);
+    for (const [i, p] of drawn.entries()) {
+      expect(p.image).toBe(pages[0]);
+      const [, , , , dx, dy, dw, dh] = p.path[0]!.args;
+      // the disc's box (radius 8 device pixels) with its margin, around the anchor
+      expect([dx, dy, dw, dh]).toEqual([40 + 80 * i - 9, 144 - 9, 18, 18]);
+      expect(p.matrix).toEqual([1, 0, 0, 1, 0, 0]);
+    }
+    expect(target.matrix).toEqual([4, 0, 0, 4, 0, 64]);
+  });
+
+  it("keeps one picture per half-pixel phase of its anchor", () => {
+    const { atlas, ctx } = setup();
+    const { calls, paint } = disc(2);
+    for (const x of [10, 10.125, 10.25, 10.5]) atlas.draw(ctx, frame, "dot", x, 20, paint(x, 20));
+    // 40, 40.5, 41 and 42 device pixels: the first two and the last two share a phase
+    expect(calls.n).toBe(2);
+  });
+
+  it("draws nothing for a picture without ink, and refuses one larger than a page", () => {
+    const { atlas, target, ctx } = setup(64);
+    expect(atlas.draw(ctx, frame, "none", 5, 5, () => {})).toBe(true);
+    expect(atlas.draw(ctx, frame, "big", 5, 5, disc(20).paint(5, 5))).toBe(false);
+    expect(copies(target)).toEqual([]);
+  });
+
+  it("empties the page used longest ago when every page is full, and paints its pictures again", () => {
+    // 64-pixel pages hold three 18-pixel discs to a shelf and three shelves
+    const { atlas, ctx } = setup(64, 2);
+    const { calls, paint } = disc(2);
+    const keys = Array.from({ length: 18 }, (_, i) => `dot${i}`);
+    for (const k of keys) atlas.draw(ctx, frame, k, 10, 20, paint(10, 20));
+    expect(atlas.stats.evictions).toBe(0);
+    // the first page's pictures are used again, so the second page is the older one
+    atlas.draw(ctx, frame, "dot0", 10, 20, paint(10, 20));
+    atlas.draw(ctx, frame, "fresh", 10, 20, paint(10, 20));
+    expect(atlas.stats.evictions).toBe(1);
+    const before = calls.n;
+    atlas.draw(ctx, frame, "dot1", 10, 20, paint(10, 20));
+    expect(calls.n).toBe(before);
+    atlas.draw(ctx, frame, "dot17", 10, 20, paint(10, 20));
+    expect(calls.n).toBe(before + 1);
+  });
+
+  it("paints every picture again after a clear", () => {
+    const { atlas, ctx } = setup();
+    const { calls, paint } = disc(2);
+    atlas.draw(ctx, frame, "dot", 10, 20, paint(10, 20));
+    atlas.clear();
+    atlas.draw(ctx, frame, "dot", 10, 20, paint(10, 20));
+    expect(calls.n).toBe(2);
+  });
+
+  it("copies one picture for both facings, mirrored about half a field pixel past the anchor", () => {
+    const { atlas, pages, target, ctx } = setup();
+    const { calls, paint } = disc(2);
+    atlas.draw(ctx, frame, "dot", 10, 20, paint(10, 20));
+    expect(atlas.drawMirrored(ctx, frame, "dot", 10, 20, paint(10, 20))).toBe(true);
+    expect(calls.n).toBe(1);
+    const [plain, mirrored] = copies(target);
+    expect(mirrored!.image).toBe(pages[0]);
+    expect(mirrored!.path[0]!.args).toEqual(plain!.path[0]!.args);
+    // device column 40 plus 2 (half a field pixel at 4 a pixel) is the axis: x' = 84 − x
+    expect(mirrored!.matrix).toEqual([-1, 0, 0, 1, 84, 0]);
+    expect(target.matrix).toEqual([4, 0, 0, 4, 0, 64]);
+  });
+
+  it("refuses a mirror at a render scale that is not whole, where it would fall between pixels", () => {
+    const { atlas, target, ctx } = setup();
+    const half = { s: 3.5, ex: 0, ey: 56 };
+    expect(atlas.drawMirrored(ctx, half, "dot", 10, 20, disc(2).paint(10, 20))).toBe(false);
+    expect(copies(target)).toEqual([]);
+  });
+
+  it("leaves the transform to the caller in a run of raw copies", () => {
+    const { atlas, target, ctx } = setup();
+    target.setTransform(1, 0, 0, 1, 0, 0);
+    atlas.draw(ctx, frame, "dot", 10, 20, disc(2).paint(10, 20), true);
+    expect(target.matrix).toEqual([1, 0, 0, 1, 0, 0]);
+    expect(copies(target)).toHaveLength(1);
+  });
+});
+
+describe("ink bounds", () => {
+  it.each([
+    [
+      "a filled arc under a scale",
+      (c: Paint2D) => {
+        c.setTransform(2, 0, 0, 2, 10, 0);
+        c.beginPath();
+        c.arc(5, 5, 3, 0, 7);
+        c.fill();
+      },
+      [14, 4, 26, 16],
+    ],
+    [
+      "a stroked line, widened by half its width",
+      (c: Paint2D) => {
+        c.lineWidth = 2;
+        c.lineJoin = "round";
+        c.beginPath();
+        c.moveTo(0, 0);
+        c.lineTo(10, 0);
+        c.stroke();
+      },
+      [-1, -1, 11, 1],
+    ],
+    [
+      "a rectangle inside a saved and restored translate",
+      (c: Paint2D) => {
+        c.save();
+        c.translate(5, 5);
+        c.restore();
+        c.fillRect(1, 2, 3, 4);
+      },
+      [1, 2, 4, 6],
+    ],
+  ] as const)("measures %s", (_, draw, box) => {
+    const b = new InkBounds();
+    draw(b.ctx);
+    expect([b.x0, b.y0, b.x1, b.y1]).toEqual(box);
+  });
+
+  it("counts a path that is built but never painted as no ink", () => {
+    const b = new InkBounds();
+    b.ctx.beginPath();
+    b.ctx.arc(5, 5, 3, 0, 7);
+    expect(b.empty).toBe(true);
+  });
+});

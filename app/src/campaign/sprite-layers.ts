@@ -1,0 +1,69 @@
+// A battle sprite as a list of parts in drawing order. Drawn directly, each part paints its
+// vector shapes; drawn from the sprite cache, each part with a key is copied from the picture
+// painted once under that key, and only the parts without one are painted every frame. The
+// running clocks that move a part go through a `FrameClock`: unchanged when drawing directly,
+// the nearest of a loop's evenly spaced frames when drawing from sprites, so that the frames
+// of a loop are painted once and the key names the frame. A key names the picture alone, not
+// where it stands: a part's sprite is anchored to its own point, which is a whole field pixel
+// wherever the picture's shapes are rounded to whole pixels.
+import type { Paint2D } from "../art/canvas-kit";
+import type { DeviceFrame, SpriteAtlas } from "../art/sprite-atlas";
+
+export interface SpriteLayer {
+  /** names the part's picture, frame included; "" for a part painted directly every frame */
+  readonly key: string;
+  /** the point the picture is painted at, which its sprite is anchored to */
+  readonly x: number;
+  readonly y: number;
+  paint(ctx: Paint2D): void;
+  /** a picture whose mirror about x + 0.5 this part is, so that both facings share a sprite */
+  readonly mirrorOf?: { readonly key: string; paint(ctx: Paint2D): void };
+}
+
+/** A running value within its loop of `period`, as drawn: itself, or one of `frames` frames. */
+export type FrameClock = (value: number, period: number, frames: number) => number;
+
+export const exactClock: FrameClock = (value) => value;
+
+export const spriteClock: FrameClock = (value, period, frames) => {
+  const within = ((value % period) + period) % period;
+  const n = Math.round((within / period) * frames) % frames;
+  return (n * period) / frames;
+};
+
+export function paintLayers(ctx: Paint2D, layers: readonly SpriteLayer[]): void {
+  for (const layer of layers) layer.paint(ctx);
+}
+
+/** The sprite cache a frame draws from, and where its field pixels land on the canvas. */
+export interface SpriteCache {
+  readonly atlas: SpriteAtlas;
+  readonly frame: DeviceFrame;
+}
+
+/** Draws each keyed part from the cache, painting the rest (and what no page holds) directly. */
+export function drawLayers(
+  ctx: Paint2D,
+  layers: readonly SpriteLayer[],
+  cache: SpriteCache | null,
+): void {
+  for (const layer of layers) {
+    const m = layer.mirrorOf;
+    if (cache && m && cache.atlas.drawMirrored(ctx, cache.frame, m.key, layer.x, layer.y, m.paint))
+      continue;
+    if (
+      cache &&
+      layer.key &&
+      cache.atlas.draw(ctx, cache.frame, layer.key, layer.x, layer.y, layer.paint)
+    )
+      continue;
+    layer.paint(ctx);
+  }
+}
+
+/** A part painted every frame. */
+export function directLayer(paint: (ctx: Paint2D) => void): SpriteLayer {
+  return { key: "", x: 0, y: 0, paint };
+}
+
+export const turn = Math.PI * 2;

@@ -1,0 +1,240 @@
+import { html } from "@core/escape";
+import { describe, expect, it } from "vitest";
+import { type PainterHost, portraitPainter } from "./hall-portraits";
+
+/** A page whose clock, frames, idle time and screen the test moves by hand. */
+function fakePage() {
+  let clock = 0;
+  let frames: (() => void)[] = [];
+  let idles: ((timeLeft: () => number) => void)[] = [];
+  let rendered: (() => void)[] = [];
+  let tasks: (() => void)[] = [];
+  let onChange: (card: Element, near: boolean) => void = () => {};
+  const distances = new Map<Element, number>();
+  const skipped = new Set<Element>();
+  const host: PainterHost = {
+    now: () => clock,
+    frame: (cb) => frames.push(cb),
+    cancelFrame: (id) => {
+      frames[id - 1] = () => {};
+    },
+    afterRender: (cb) => rendered.push(cb),
+    soon: (cb) => tasks.push(cb),
+    idle: (cb) => idles.push(cb),
+    cancelIdle: (id) => {
+      idles[id - 1] = () => {};
+    },
+    watch(cb) {
+      onChange = cb;
+      return { observe() {}, disconnect() {} };
+    },
+    distance: (card) => distances.get(card) ?? 1e6,
+    rendered: (slot) => !skipped.has(slot),
+  };
+  return {
+    host,
+    advance(ms: number) {
+      clock += ms;
+    },
+    /** Runs one animation frame, then its rendering, which takes `renderMs`. */
+    frame(renderMs = 0) {
+      const run = frames;
+      frames = [];
+      for (const cb of run) cb();
+      clock += renderMs;
+      const after = rendered;
+      rendered = [];
+      for (const cb of after) cb();
+    },
+    /** Runs the tasks asked for so far. */
+    soon() {
+      const run = tasks;
+      tasks = [];
+      for (const cb of run) cb();
+    },
+    idle(timeLeft: number) {
+      const run = idles;
+      idles = [];
+      const end = clock + timeLeft;
+      for (const cb of run) cb(() => end - clock);
+    },
+    pending: () => ({ frames: frames.length, tasks: tasks.length, idles: idles.length }),
+    near(card: Element, distance: number) {
+      distances.set(card, distance);
+      onChange(card, true);
+    },
+    /** The browser skips rendering this frame of a card, or renders it again. */
+    skip(slot: Element, skip: boolean) {
+      if (skip) skipped.add(slot);
+      else skipped.delete(slot);
+    },
+    far(card: Element) {
+      distances.delete(card);
+      onChange(card, false);
+    },
+  };
+}
+
+function cards(n: number, drawMs: number, page: ReturnType<typeof fakePage>) {
+  const drawn: number[] = [];
+  const list = Array.from({ length: n }, (_, i) => {
+    const card = document.createElement("a");
+    const slot = document.createElement("span");
+    card.append(slot);
+    const draw = () => {
+      drawn.push(i);
+      page.advance(drawMs);
+      return html`<svg class="portrait" data-i="${i}"><rect width="1"/></svg>`;
+    };
+    return { card, slot, draw };
+  });
+  return { list, drawn };
+}
+
+const shown = (list: { slot: HTMLElement }[]) =>
+  list.flatMap((c, i) => (c.slot.querySelector("svg.portrait") ? [i] : []));
+
+describe("portraitPainter", () => {
+  it("prepares the cards near the screen ahead of the frame, then shows them nearest first, one until it knows what a portrait's rendering costs, then as many as the frame's budget holds", () => {
+    const page = fakePage();
+    const { list, drawn } = cards(6, 1, page);
+    const painter = portraitPainter(page.host, { frameBudget: 8, idleSlice: 24 });
+    painter.add(list);
+    for (const [i, d] of [30, 0, 10, 20, 5].entries()) page.near(list[i]!.card, d);
+    expect(page.pending().frames).toBe(0);
+    page.soon();
+    expect(drawn).toEqual([0, 1, 2, 3, 4]);
+    expect(shown(list)).toEqual([]);
+    page.frame(3);
+    expect(shown(list)).toEqual([1]);
+    // a portrait renders in 3 ms: two fit in 8 ms
+    page.frame(3);
+    expect(shown(list)).toEqual([1, 2, 4]);
+    page.frame(3);
+    expect(shown(list)).toEqual([0, 1, 2, 3, 4]);
+    expect(list[5]!.slot.childNodes).toHaveLength(0);
+    painter.stop();
+  });
+
+  it("shows a portrait dearer than the budget alone, one a frame", () => {
+    const page = fakePage();
+    const { list } = cards(3, 12, page);
+    const painter = portraitPainter(page.host, { frameBudget: 8, idleSlice: 24 });
+    painter.add(list);
+    for (const c of list) page.near(c.card, 0);
+    for (let i = 1; i <= 3; i++) {
+      page.soon();
+      page.frame(20);
+      expect(shown(list)).toHaveLength(i);
+    }
+    expect(page.pending().frames).toBe(0);
+    painter.stop();
+  });
+
+  it("prepares the cards off screen in card order while the page is idle and shows each, as drawn, once it comes near", () => {
+    const page = fakePage();
+    const { list, drawn } = cards(5, 10, page);
+    const painter = portraitPainter(page.host, { frameBudget: 8, idleSlice: 24 });
+    painter.add(list);
+    page.idle(50);
+    expect(drawn).toEqual([0, 1]);
+    expect(list.map((c) => c.slot.hasAttribute("data-ready"))).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect(shown(list)).toEqual([]);
+    // past its slice, an idle stretch still prepares one
+    page.idle(0);
+    expect(drawn).toEqual([0, 1, 2]);
+    page.near(list[1]!.card, 0);
+    page.frame(1);
+    expect(shown(list)).toEqual([1]);
+    expect(list[1]!.slot.hasAttribute("data-ready")).toBe(false);
+    expect(list[1]!.slot.firstElementChild?.getAttribute("data-i")).toBe("1");
+    // going away again takes nothing back
+    page.far(list[1]!.card);
+    page.idle(100);
+    expect(drawn).toEqual([0, 1, 2, 3, 4]);
+    expect(shown(list)).toEqual([1]);
+    expect(page.pending()).toEqual({ frames: 0, tasks: 0, idles: 0 });
+    painter.stop();
+  });
+
+  it("takes no handful of portraits after one frame that rendered cheaply", () => {
+    const page = fakePage();
+    const { list } = cards(5, 0, page);
+    const painter = portraitPainter(page.host, { frameBudget: 8, idleSlice: 24 });
+    painter.add(list);
+    for (const c of list) page.near(c.card, 0);
+    page.soon();
+    page.frame(12);
+    // frames busy elsewhere, or with nothing of a portrait's to render
+    for (let i = 0; i < 3; i++) page.frame(0);
+    expect(shown(list)).toHaveLength(4);
+    painter.stop();
+  });
+
+  it("keeps a portrait out of a card near the screen while the browser skips the card's rendering", () => {
+    const page = fakePage();
+    const { list } = cards(2, 1, page);
+    const painter = portraitPainter(page.host);
+    painter.add(list);
+    page.skip(list[0]!.slot, true);
+    page.near(list[0]!.card, 0);
+    page.near(list[1]!.card, 10);
+    page.soon();
+    page.frame(1);
+    expect(shown(list)).toEqual([1]);
+    page.frame(1);
+    expect(shown(list)).toEqual([1]);
+    expect(list[0]!.slot.hasAttribute("data-ready")).toBe(true);
+    page.skip(list[0]!.slot, false);
+    page.frame(1);
+    expect(shown(list)).toEqual([0, 1]);
+    expect(page.pending().frames).toBe(0);
+    painter.stop();
+  });
+
+  it("leaves a card that went away before its frame", () => {
+    const page = fakePage();
+    const { list } = cards(2, 1, page);
+    const painter = portraitPainter(page.host);
+    painter.add(list);
+    page.near(list[0]!.card, 0);
+    page.far(list[0]!.card);
+    page.soon();
+    page.frame();
+    expect(shown(list)).toEqual([]);
+    expect(list[0]!.slot.hasAttribute("data-ready")).toBe(false);
+    painter.stop();
+  });
+
+  it("draws nothing more once stopped, and starts afresh with the next cards", () => {
+    const page = fakePage();
+    const first = cards(3, 1, page);
+    const painter = portraitPainter(page.host);
+    painter.add(first.list);
+    page.near(first.list[0]!.card, 0);
+    painter.stop();
+    page.soon();
+    page.frame();
+    page.idle(100);
+    expect(first.drawn).toEqual([]);
+    page.near(first.list[1]!.card, 0);
+    page.frame();
+    expect(shown(first.list)).toEqual([]);
+
+    const next = cards(2, 1, page);
+    painter.add(next.list);
+    page.near(next.list[1]!.card, 0);
+    page.soon();
+    page.frame();
+    expect(shown(next.list)).toEqual([1]);
+    page.idle(100);
+    expect(next.drawn).toEqual([1, 0]);
+    painter.stop();
+  });
+});

@@ -1,0 +1,148 @@
+// The hall at a 4x slower CPU: from the route change to its first page of cards and their
+// portraits, with the longest task meanwhile, then scrolled page by page to the last figure.
+// Part of `npm run bench`; alone, on the phone build in dist/ (`npm run build` first):
+// `npx tsx tools/bench-hall.ts`. It prints numbers and asserts nothing.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Page } from "playwright-core";
+import { chromiumArgs, chromiumPath } from "../e2e/chromium-path";
+import { startAppServer } from "../server/app-server";
+import { median } from "./quantile";
+
+// A plain script: the bundler's helpers that name functions do not exist in the page. Every
+// task over 50 ms is kept with its start, so a round can ask for those after a moment.
+const longTaskRecorder = `(() => {
+  const w = window;
+  w.__longTasks = [];
+  if (w.__longTaskObserver) return;
+  w.__longTaskObserver = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
+  });
+  w.__longTaskObserver.observe({ type: "longtask" });
+})()`;
+
+/** The longest task that started at `since` or later, once the observer has had what is pending. */
+async function longestSince(page: Page, since: number): Promise<number> {
+  await page.waitForTimeout(100);
+  const tasks = await page.evaluate(
+    () => (window as unknown as { __longTasks: [number, number][] }).__longTasks,
+  );
+  return Math.max(0, ...tasks.filter(([start]) => start >= since).map(([, d]) => d));
+}
+
+const taskText = (ms: number) => (ms ? `${ms.toFixed(0)} ms` : "none over 50 ms");
+
+interface Round {
+  /** when the route changed, on the page's clock */
+  start: number;
+  /** from the route change to the frame after the first 36 cards are in the page */
+  cards: number;
+  /** from the route change to every portrait of the first 36 drawn */
+  drawn: number;
+}
+
+/** On a page of the app past its splash, whose CPU runs 4x slower. */
+export async function benchHall(page: Page): Promise<void> {
+  const runs: { cards: number; drawn: number; longest: number; afterCards: number }[] = [];
+  for (let round = 0; round < 3; round++) {
+    await page.evaluate(() => {
+      location.hash = "#/";
+    });
+    await page.waitForTimeout(500);
+    await page.evaluate(longTaskRecorder);
+    const r = await page.evaluate(
+      () =>
+        new Promise<Round>((done) => {
+          const start = performance.now();
+          let cards = 0;
+          const obs = new MutationObserver(() => {
+            const frames = document.querySelectorAll("#grid .hall-art");
+            if (frames.length < 36) return;
+            if (!cards) {
+              cards = performance.now();
+              requestAnimationFrame(() => {
+                cards = performance.now() - start;
+              });
+            }
+            // A portrait is drawn when it is in its card; off screen, where it waits to be
+            // shown until its card comes near, when it is built and parsed.
+            const missing = [...frames].slice(0, 36).some((f) => {
+              if (f.firstElementChild) return false;
+              const r = f.getBoundingClientRect();
+              return (r.bottom > 0 && r.top < innerHeight) || !f.hasAttribute("data-ready");
+            });
+            if (missing) return;
+            obs.disconnect();
+            requestAnimationFrame(() => done({ start, cards, drawn: performance.now() - start }));
+          });
+          obs.observe(document.getElementById("view")!, {
+            childList: true,
+            subtree: true,
+            attributeFilter: ["data-ready"],
+          });
+          location.hash = "#/hall";
+        }),
+    );
+    runs.push({
+      cards: r.cards,
+      drawn: r.drawn,
+      longest: await longestSince(page, r.start),
+      afterCards: await longestSince(page, r.start + r.cards),
+    });
+  }
+  const worst = (pick: (r: (typeof runs)[number]) => number) => Math.max(...runs.map(pick));
+  console.log(
+    `hall: first 36 portraits drawn, median of 3: ${median(runs.map((r) => r.drawn)).toFixed(1)} ms;` +
+      ` longest task of any round: ${taskText(worst((r) => r.longest))}`,
+  );
+  console.log(
+    `  first 36 cards in place (route change, view transition included), median: ${median(runs.map((r) => r.cards)).toFixed(1)} ms;` +
+      ` longest task after they are in place: ${taskText(worst((r) => r.afterCards))}`,
+  );
+
+  const since = await page.evaluate(() => performance.now());
+  // Scrolled as a finger would, a card row at a time, until every figure has its card.
+  await page.mouse.move(195, 500);
+  while (await page.locator(".hall-more").count()) {
+    await page.mouse.wheel(0, 160);
+    await page.waitForTimeout(60);
+  }
+  await page.waitForTimeout(300);
+  console.log(`hall paging to 365, longest task: ${taskText(await longestSince(page, since))}`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dataDir = mkdtempSync(join(tmpdir(), "vantorel-bench-"));
+  const app = await startAppServer({ distDir: resolve(import.meta.dirname, "../dist"), dataDir });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumArgs,
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: "fa-IR",
+    });
+    await context.addInitScript(() => {
+      localStorage.setItem("vantorel.guest", "true");
+      localStorage.setItem("vantorel.profile", JSON.stringify({ onboarded: true }));
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(`${app.url}/`);
+    await page.waitForSelector("#splash", { state: "detached" });
+    await benchHall(page);
+    await context.close();
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
