@@ -312,7 +312,7 @@ describe("sign-in page", () => {
   it("keeps Rostam's drawn portrait when the form switches between its two tabs", async () => {
     const { page, errors } = await fresh();
     await page.goto(appUrl("#/auth"));
-    await page.waitForSelector(".auth-art svg");
+    await page.waitForSelector(".auth-art .portrait");
     await page.waitForFunction(() => !document.querySelector(".auth-art [data-portrait]"));
     const drawn = await page.innerHTML(".auth-art");
     for (const tab of ["register", "login", "register"]) {

@@ -68,8 +68,10 @@ describe("the hero portraits in the browser", () => {
       }, companion);
       await p.page.reload();
       await p.page.waitForSelector("#splash", { state: "detached" });
-      const avatar = p.page.locator(".topbar .ava svg.portrait");
-      await avatar.and(p.page.locator(`[aria-label="${labelOf(hero)}"]`)).waitFor();
+      // a drawing shows inline, or as an image of itself when it sets no text
+      const avatar = p.page.locator(".topbar .ava .portrait");
+      const label = labelOf(hero);
+      await avatar.and(p.page.locator(`[aria-label="${label}"], img[alt="${label}"]`)).waitFor();
       const box = (await p.page.locator(".topbar .ava").boundingBox())!;
       expect([box.width, box.height].map(Math.round)).toEqual([44, 44]);
       expect(await unstyledClasses(p.page, [])).toEqual([]);

@@ -86,6 +86,9 @@ describe("home page", () => {
     }, profile);
     await page.goto(appUrl("#/"));
     await page.waitForSelector(".hm-page #lbmini");
+    // the parts that read the roster and the topics arrive once the page is on screen
+    await page.waitForSelector(".hm-fig");
+    await page.waitForSelector(".hm-cap");
     return page;
   }
 
@@ -269,6 +272,9 @@ describe("home page board", () => {
     );
     await page.goto(appUrl("#/"));
     await page.waitForSelector(".hm-page #lbmini");
+    // the parts that read the roster and the topics arrive once the page is on screen
+    await page.waitForSelector(".hm-fig");
+    await page.waitForSelector(".hm-cap");
     return page;
   }
   let heldNext = false;

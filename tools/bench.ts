@@ -144,16 +144,17 @@ async function routeScripts(
 }
 
 try {
+  const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
   for (const [label, storage] of [
-    ["new player (sign-in)", {}],
+    ["new player's sign-in", {}],
     [
-      "returning player (home)",
+      "returning player's home",
       { "vantorel.guest": "true", "vantorel.profile": JSON.stringify({ onboarded: true }) },
     ],
   ] as const) {
     const r = await firstScreen(storage);
     console.log(
-      `${label}: first screen in place ${r.ready.toFixed(0)} ms (median of 5); JS before it ${r.raw} bytes raw, ${r.gz} bytes gzip`,
+      `${label}: script before the first screen ${kb(r.raw)} raw (${kb(r.gz)} gzip; ${r.raw} bytes raw, ${r.gz} gzip), median of 5; first screen in place ${r.ready.toFixed(0)} ms`,
     );
   }
   await benchStyles(browser, app.url);
@@ -226,13 +227,15 @@ try {
   };
   const { context, page, cdp } = await openApp(mobile);
   const times = await routeChanges(page);
-  console.log(`route change, median of ${times.length}: ${median(times).toFixed(1)} ms`);
+  console.log(
+    `route change with view transitions: median ${median(times).toFixed(1)} ms of ${times.length}`,
+  );
   // Reduced motion turns the view transitions off: what the page itself costs.
   const still = await openApp({ ...mobile, reducedMotion: "reduce" });
   const stillTimes = await routeChanges(still.page);
   await still.context.close();
   console.log(
-    `route change without view transitions (reduced motion), median of ${stillTimes.length}: ${median(stillTimes).toFixed(1)} ms`,
+    `route change without view transitions (reduced motion): median ${median(stillTimes).toFixed(1)} ms of ${stillTimes.length}`,
   );
 
   await benchHall(page);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { pinnedFigureOn } from "./data/pinned-figure-days";
 import {
   buildFigureCalendar,
   type FigureFilter,
@@ -31,6 +32,17 @@ describe("figure calendar", () => {
     for (const [m, d, id] of pinnedFigureDays) {
       expect(figureCalendar[figureDayIndex(m, d) - 1], `${m}/${d}`).toBe(id);
     }
+  });
+
+  it.each([
+    [1, 25, "attar"],
+    [12, 25, "parvin"],
+    [1, 24, undefined],
+    [7, 8, "molavi"],
+  ])("names the figure of %i/%i as commemorated, as the figure of the day says", (m, d, id) => {
+    expect(pinnedFigureOn(m, d)).toBe(id);
+    expect(figureOfDay(m, d).pinned).toBe(id !== undefined);
+    if (id) expect(figureOfDay(m, d).person.id).toBe(id);
   });
 
   it("names every figure once, and p002 on two days", () => {

@@ -1,7 +1,8 @@
 import type { Era } from "@core/data/eras";
 import { faNum } from "@core/digits";
 import { html, type Markup } from "@core/escape";
-import { hasPortrait, portraitHtml } from "../portraits/all-portraits";
+import { hasPortrait } from "../portraits/all-portraits";
+import { lazyPortrait } from "../portraits/lazy-portrait";
 import { iconSvg } from "../ui/icons";
 import { sectionHeader } from "../ui/widgets";
 import { dynastyGlance } from "./dynasty-glance";
@@ -38,7 +39,7 @@ function peopleSection(era: Era): Markup {
   ].slice(0, shownPeople);
   const cards = shown.map(
     (f) =>
-      html`<a class="ed-face" href="#/p/${f.id}"><span class="ed-art">${portraitHtml(f.id, f)}</span><b>${f.name}</b><small>${f.note}</small></a>`,
+      html`<a class="ed-face" href="#/p/${f.id}"><span class="ed-art">${lazyPortrait(f.id, f)}</span><b>${f.name}</b><small>${f.note}</small></a>`,
   );
   return html`${sectionHeader(t.figures)}<div class="ed-faces">${cards}</div><button type="button" class="btn-ghost ed-hall" data-hall="${era.people}">${iconSvg("crown", 20)}<span>${t.hallHead}${faNum(people.length)}${t.hallTail}</span></button>`;
 }

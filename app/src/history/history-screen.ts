@@ -4,6 +4,7 @@ import { faNum } from "@core/digits";
 import { html, type Markup } from "@core/escape";
 import { at } from "@core/lookup";
 import { openHallAtEra } from "../figures/hall-screen";
+import { fillLazyPortraits } from "../portraits/lazy-portrait";
 import { rewardReading } from "../rewards/reading-reward";
 import type { Screen } from "../shell/screen";
 import { iconSvg } from "../ui/icons";
@@ -61,6 +62,7 @@ function selectEra(page: HistoryPage, k: number, smooth = true, drawn = false): 
   if (detail && !drawn) {
     setMarkup(detail, eraDetail(era));
     spreadMapLabels(detail.querySelector<SVGSVGElement>(".era-map"));
+    void fillLazyPortraits(detail);
   }
   const road = view.querySelector("#road");
   const node = track?.querySelector(`[data-era="${page.selected}"]`);

@@ -1,19 +1,19 @@
 import "./home.css";
 import { campaignStateOf } from "@core/cards/collection";
-import { cultureTopicById, cultureTopics } from "@core/data/culture-topics";
-import { eras } from "@core/data/eras";
+import { eraCount } from "@core/data/era-count";
 import { type LocalVerse, poetNames, verseOfDay } from "@core/data/local-verses";
+import { pinnedFigureOn } from "@core/data/pinned-figure-days";
 import { haftkhanLabours } from "@core/data/saga/haftkhan-labours";
 import { addDays, dayKey, jalaliDateText } from "@core/days";
 import { faNum } from "@core/digits";
 import { html, type Markup } from "@core/escape";
 import { jalaliDayOfYear, nextFestival } from "@core/festivals";
-import { figureOfDay } from "@core/figure-of-day";
-import { type Figure, figureById, figureCategoryLabels, figureEraLabels } from "@core/figures";
 import { at, ownValue } from "@core/lookup";
 import type { BiomeName } from "@core/saga/biomes";
 import { chapterStars, levelStars } from "@core/saga/progress";
-import { lazyPortrait } from "../portraits/lazy-portrait";
+import type { BannerCast } from "../art/backdrop";
+import { paintOnce } from "../art/paint-once";
+import { fillLazyPortraits, lazyPortrait } from "../portraits/lazy-portrait";
 import type { Screen } from "../shell/screen";
 import { topBar } from "../shell/top-bar";
 import { currentProfile } from "../state/profile-store";
@@ -113,9 +113,9 @@ function todayPanel(now: Date, verse: LocalVerse, poet: string): Markup {
     festival.days === 0
       ? t.festivalToday(festival.name)
       : `${faNum(festival.days)}${t.festivalAhead}${festival.name}`;
-  const day = figureOfDay(j.jm, j.jd);
-  const pin = day.pinned
-    ? html`<span class="tag hm-pin">${iconSvg("star", 12)}${t.commemoration}${day.person.name}</span>`
+  // the name comes with the roster, once the page is on screen
+  const pin = pinnedFigureOn(j.jm, j.jd)
+    ? html`<span class="tag hm-pin">${iconSvg("star", 12)}${t.commemoration}<span data-pin-name></span></span>`
     : "";
   return html`<section class="card hm-today">${rosette()}<div class="small muted">${sepJoin(jalaliDateText(now), j.season)}</div><div class="hf hm-fest">${festivalLine}</div>${pin}<a class="hm-verse" href="#/poetry">${verse.b.map((line) => html`<p class="verse">${line}</p>`)}<span class="xs muted hm-by">${iconSvg("quill", 13)}${sepText(`${t.verseByline}${poet}`)}</span></a></section>`;
 }
@@ -124,34 +124,17 @@ function door(href: string, art: Markup, title: string, sub: string): Markup {
   return html`<a class="card hm-door" href="${href}" data-hero><span class="hm-art">${art}</span><b class="hf">${title}</b><span class="xs muted">${sepText(sub)}</span></a>`;
 }
 
-function doors(verse: LocalVerse, poet: string, found: readonly Figure[], chests: number): Markup {
+function doors(verse: LocalVerse, poet: string, chests: number): Markup {
   const stamps = currentProfile().extra.passport.length;
   const opening = `${(verse.b[0] ?? "").split(" ").filter(Boolean).slice(0, 4).join(" ")}…`;
-  const fan = hallDoorFigures.map((id) => {
-    const f = figureById(id);
-    return html`<span class="hm-fan">${lazyPortrait(id, f ?? {})}</span>`;
-  });
+  // each of the three has its drawing, so its stand-in needs none of the roster
+  const fan = hallDoorFigures.map((id) => html`<span class="hm-fan">${lazyPortrait(id)}</span>`);
   return html`<div class="hm-doors">
-${door("#/history", html``, t.historyTitle, t.historySub(faNum(stamps), faNum(eras.length)))}
+${door("#/history", html``, t.historyTitle, t.historySub(faNum(stamps), faNum(eraCount)))}
 ${door("#/poetry", html`<span class="verse hm-opening">${opening}</span>`, t.poetryTitle, `${poet}${t.poetrySub}`)}
-${door("#/hall", html`${fan}`, t.hallTitle, `${faNum(found.length)}${t.hallSub}`)}
+${door("#/hall", html`${fan}`, t.hallTitle, `${faNum(newInHallIds.length)}${t.hallSub}`)}
 ${door("#/play", html`<canvas data-play-art aria-hidden="true"></canvas>`, t.playTitle, chests > 0 ? `${faNum(chests)}${t.playWaiting}` : t.playIdle)}
 </div>`;
-}
-
-function figureCard(now: Date): Markup {
-  const j = jalaliToday(now);
-  const f = figureOfDay(j.jm, j.jd).person;
-  const tag = sepJoin(labelOf(figureCategoryLabels, f.cat), labelOf(figureEraLabels, f.era));
-  return html`${sectionHeader(t.figureHead, "#/hall", t.figureMore)}<a class="card hm-fig" href="#/p/${f.id}"><span class="hm-fig-art">${lazyPortrait(f.id, f)}</span><div class="grow"><span class="tag${f.f ? " violet" : ""}">${tag}</span><b class="hf">${f.name}</b><p class="xs muted">${f.note}</p><span class="small gold hm-know">${t.figureGo}${iconSvg("chev", 14)}</span></div></a>`;
-}
-
-function newStrip(found: readonly Figure[]): Markup {
-  const items = found.map(
-    (f) =>
-      html`<a class="hm-new-i" href="#/p/${f.id}"><span class="hm-new-art">${lazyPortrait(f.id, f)}</span><span class="hm-badge">${t.newBadge}</span><b class="xs ell">${f.name}</b></a>`,
-  );
-  return html`${sectionHeader(t.newHead, "#/hall")}<div class="hm-new">${items}</div>`;
 }
 
 function streakCard(): Markup {
@@ -176,46 +159,75 @@ export function capsuleTopicId(month: number): string {
   return "chogan";
 }
 
-function cultureCapsule(now: Date): Markup {
+/** The capsule's card, once the topics have loaded: it sits at the foot of the page. */
+async function cultureCapsule(now: Date): Promise<Markup> {
+  const { cultureTopicById, cultureTopics } = await import("@core/data/culture-topics");
   const topic = cultureTopicById(capsuleTopicId(jalaliToday(now).jm)) ?? at(cultureTopics, 0);
-  return html`${sectionHeader(t.cultureHead, "#/culture", t.cultureMore)}<a class="card hm-cap" href="#/culture/${topic.id}" style="--tint:${topic.color}"><span class="hm-cap-ic">${iconSvg(topic.icon, 30)}</span><span class="tag">${topic.when}</span><h3 class="hf">${topic.name}</h3><p class="small">${topic.intro}</p></a>`;
+  return html`<a class="card hm-cap" href="#/culture/${topic.id}" style="--tint:${topic.color}"><span class="hm-cap-ic">${iconSvg(topic.icon, 30)}</span><span class="tag">${topic.when}</span><h3 class="hf">${topic.name}</h3><p class="small">${topic.intro}</p></a>`;
 }
+
+type BannerArgs = [biome: BiomeName, who: BannerCast, seed: number];
 
 export function homeScreen(): Screen {
   const now = new Date();
   const j = jalaliToday(now);
   const verse = verseOfDay(jalaliDayOfYear(j.jm, j.jd));
   const poet = labelOf(poetNames, verse.p);
-  const found = newInHallIds.map((id) => figureById(id)).filter((f) => f !== undefined);
   const chests = campaignStateOf(currentProfile()).chests.length;
   const journey = continueJourney();
   return {
     html: html`${topBar(now)}<div class="hm-page screen-enter">
 ${todayPanel(now, verse, poet)}
 ${continueJourneyCard(journey)}
-${doors(verse, poet, found, chests)}
-${figureCard(now)}
-${newStrip(found)}
+${doors(verse, poet, chests)}
+${sectionHeader(t.figureHead, "#/hall", t.figureMore)}<div id="hmfig"></div>
+${sectionHeader(t.newHead, "#/hall")}<div class="hm-new"></div>
 ${streakCard()}
 ${dailyActions(chests)}
-${cultureCapsule(now)}
+${sectionHeader(t.cultureHead, "#/culture", t.cultureMore)}<div id="hmcap"></div>
 ${sectionHeader(t.boardHead, "#/board")}<div id="lbmini" class="card hm-board"><p class="hm-empty">${t.boardLoading}</p></div>
 </div>`,
     mount(view) {
       const cont = view.querySelector<HTMLCanvasElement>("canvas[data-cont]");
       const play = view.querySelector<HTMLCanvasElement>("canvas[data-play-art]");
-      // The map, the painter and its figures load after the page is in place, keeping the first
-      // screen quick.
       const atlas = view.querySelector<HTMLElement>('.hm-door[href="#/history"] .hm-art');
-      void import("../history/atlas-teaser").then(({ atlasTeaser }) => {
-        if (atlas?.isConnected) setMarkup(atlas, atlasTeaser());
-      });
-      void import("../art/backdrop").then(({ paintSagaBanner }) => {
-        if (cont?.isConnected) paintSagaBanner(cont, journey.biome, "both", 6);
-        if (play?.isConnected) paintSagaBanner(play, "meadow", "rostam", 3);
+      const capsule = view.querySelector<HTMLElement>("#hmcap");
+      const page = view.querySelector<HTMLElement>(".hm-page");
+      // The capsule, the map, the painter and its figures load once the page is on screen,
+      // keeping the first screen quick.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          void import("./home-figures").then((m) => {
+            if (!page?.isConnected) return;
+            m.fillFigures(page, now, newInHallIds);
+            void fillLazyPortraits(page);
+          });
+          void cultureCapsule(now).then((card) => {
+            if (capsule?.isConnected) setMarkup(capsule, card);
+          });
+          void import("../history/atlas-teaser").then(({ atlasTeaser }) => {
+            if (atlas?.isConnected) setMarkup(atlas, atlasTeaser());
+          });
+          void import("../art/backdrop").then(({ paintSagaBanner }) => {
+            const paint = (canvas: HTMLCanvasElement | null, ...args: BannerArgs) => {
+              if (!canvas?.isConnected) return;
+              paintOnce(canvas, `saga banner ${args.join(" ")}`, (c) =>
+                paintSagaBanner(c, ...args),
+              );
+            };
+            paint(cont, journey.biome, "both", 6);
+            paint(play, "meadow", "rostam", 3);
+          });
+        }, 0);
       });
       const board = view.querySelector<HTMLElement>("#lbmini");
-      return board ? fillBoard(board) : undefined;
+      const leaveBoard = board ? fillBoard(board) : undefined;
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+        leaveBoard?.();
+      };
     },
   };
 }

@@ -9,6 +9,7 @@ import { sagaSeasonCard } from "@core/saga/season-card";
 import { spendable } from "../account/stake-holds";
 import { paintPlayBanner } from "../art/backdrop";
 import { modeBanner } from "../art/mode-banner";
+import { paintOnce } from "../art/paint-once";
 import type { Screen } from "../shell/screen";
 import { showToast } from "../shell/toast";
 import { topBar } from "../shell/top-bar";
@@ -142,7 +143,7 @@ export function playHubScreen(): Screen {
       if (canvas) {
         requestAnimationFrame(() =>
           setTimeout(() => {
-            if (canvas.isConnected) paintPlayBanner(canvas);
+            if (canvas.isConnected) paintOnce(canvas, "play banner", paintPlayBanner);
           }),
         );
       }

@@ -15,7 +15,8 @@ import { matchingCouplet, poemCouplets } from "@core/poetry/couplets";
 import { comingPinnedDays } from "@core/poetry/poetry-calendar";
 import { servicePoetId } from "@core/poetry/reader-poem";
 import { toggleFollow } from "@core/profile/lists";
-import { hasPortrait, portraitHtml } from "../portraits/all-portraits";
+import { hasPortrait } from "../portraits/all-portraits";
+import { lazyPortrait } from "../portraits/lazy-portrait";
 import { netErrorCard } from "../shell/offline";
 import type { Screen } from "../shell/screen";
 import { showToast } from "../shell/toast";
@@ -112,7 +113,7 @@ export function poetStrip(): Markup {
     const figure = figureById(id);
     const name = figure?.name ?? id;
     const href = figureDetails(id).ganjoor ? `#/poet/${id}` : `#/p/${id}`;
-    const face = hasPortrait(id) ? portraitHtml(id, figure) : html`<span>${name.charAt(0)}</span>`;
+    const face = hasPortrait(id) ? lazyPortrait(id, figure) : html`<span>${name.charAt(0)}</span>`;
     return html`<div class="ph-poet"><a href="${href}"><span class="ph-ava">${face}</span><b>${name.split(" ")[0]}</b></a>${followButton(id, follow.includes(id))}</div>`;
   })}</div>`;
 }

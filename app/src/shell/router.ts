@@ -1,7 +1,6 @@
 import { html } from "@core/escape";
 import { fillLazyPortraits } from "../portraits/lazy-portrait";
 import { currentProfile, refreshDay, signInRequired } from "../state/profile-store";
-import { brandMark, defaultMarkStyle } from "../ui/brand";
 import { iconSvg } from "../ui/icons";
 import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
@@ -95,9 +94,20 @@ export function loadBar(start: boolean): void {
   }
 }
 
+// The mark's drawing comes after the first screen: only the title curtain needs it.
+const brand = () => import("../ui/brand");
+
 export function showTitleCurtain(view: HTMLElement): void {
   const title = view.querySelector("[data-title]")?.getAttribute("data-title");
   if (!title) return;
+  const shown = state.currentHash;
+  void brand().then((b) => {
+    // a page changed again while the mark was loading gets no curtain of the last one
+    if (state.currentHash === shown) curtainOver(title, b);
+  });
+}
+
+function curtainOver(title: string, { brandMark, defaultMarkStyle }: typeof import("../ui/brand")) {
   document.getElementById("curtain")?.remove();
   const curtain = document.createElement("div");
   curtain.id = "curtain";
@@ -229,10 +239,19 @@ function updateChrome(hash: string, route: Route, screen: Screen): void {
   }
 }
 
-function swap(hash: string, route: Route, fn: ScreenFn, parts: string[], changed: boolean): void {
+/** Runs `work` once the next frame is on screen, not in the task that changes the page. */
+function afterNextFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+interface Prepared {
+  screen: Screen;
+  nodes: DocumentFragment;
+}
+
+/** Cleans up the shown page and builds the next one off the page, ready to go in. */
+function prepare(route: Route, fn: ScreenFn, parts: string[]): Prepared {
   runCleanup();
-  const view = document.getElementById("view");
-  if (!view) return;
   let screen: Screen;
   try {
     refreshDay();
@@ -243,12 +262,21 @@ function swap(hash: string, route: Route, fn: ScreenFn, parts: string[], changed
     console.error(e);
     screen = errorScreen();
   }
+  const t = document.createElement("template");
+  setMarkup(t, screen.html);
+  return { screen, nodes: t.content };
+}
+
+function swap(hash: string, route: Route, ready: Prepared, changed: boolean): void {
+  const view = document.getElementById("view");
+  if (!view) return;
+  let screen = ready.screen;
   view.onclick = null;
   view.onkeydown = null;
   // Scrolled back before the new markup goes in, so no layout of the new page is forced here.
   if (changed) view.scrollTop = 0;
   if (changed) scrollTo?.(0, 0);
-  setMarkup(view, screen.html);
+  view.replaceChildren(ready.nodes);
   state.currentHash = hash;
   if (screen.mount) {
     try {
@@ -274,8 +302,10 @@ function swap(hash: string, route: Route, fn: ScreenFn, parts: string[], changed
     if (target) target.style.setProperty("view-transition-name", "hero");
   }
   loadBar(false);
+  if (state.firstRender) afterNextFrame(() => void brand());
   firstScreenDone();
-  void fillLazyPortraits(view);
+  // Drawn once the page is on screen: the silhouettes stand in for that frame.
+  afterNextFrame(() => void fillLazyPortraits(view));
   if (changed && !state.firstRender) focusHeading(view);
   if (screen.nav === false && changed && !state.firstRender) showTitleCurtain(view);
 }
@@ -297,12 +327,14 @@ function present(
 ): void {
   const seq = state.renderSeq;
   let swapped = false;
+  // The next page is built before the transition starts, so its update only swaps it in.
+  const ready = prepare(route, fn, parts);
   const once = () => {
     if (swapped) return;
     swapped = true;
     // A skipped transition still runs its update late; by then a newer page may be shown.
     if (seq !== state.renderSeq) return;
-    swap(hash, route, fn, parts, changed);
+    swap(hash, route, ready, changed);
   };
   const first = state.firstRender;
   if (!first && changed && viewTransitionsOn) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { figureEraLabels } from "../figures";
 import type { Ring } from "../map-geometry";
+import { eraCount } from "./era-count";
 import { type Era, eras, eraYearLabel, iranOutline } from "./eras";
 
 const table: [
@@ -148,6 +149,7 @@ describe("eras table", () => {
     expect(eras.map((e) => [e.id, e.s, e.e, e.color, e.people])).toEqual(table);
     expect("e" in eras[0]!).toBe(false);
     for (const era of eras) expect(era.id).toMatch(/^[a-z]+$/);
+    expect(eraCount).toBe(eras.length);
   });
 
   it("names every figure era of the roster, and only those", () => {
