@@ -652,6 +652,8 @@ function drawParticles(r: FieldRender, ctx: Paint2D, cache: SpriteCache | null, 
   const top = -fieldTopPx;
   const bottom = battleCanvasHeightPx - fieldTopPx;
   if (cache) ctx.setTransform(1, 0, 0, 1, 0, 0);
+  let lighter: boolean | null = null;
+  let shown = -1;
   for (const p of r.particles) {
     const fade = Math.max(0, p.life / p.max);
     if (fade <= 0) continue;
@@ -664,13 +666,25 @@ function drawParticles(r: FieldRender, ctx: Paint2D, cache: SpriteCache | null, 
       continue;
     }
     const layer = particleLayer(p, rad, fade);
-    ctx.globalCompositeOperation = p.add ? "lighter" : "source-over";
-    ctx.globalAlpha = p.add ? 1 : fade < 0.4 ? fade / 0.4 : 1;
+    // the context's state is set only where it changes: each setting costs the canvas a step
+    const add = p.add;
+    const alpha = add ? 1 : fade < 0.4 ? fade / 0.4 : 1;
+    if (add !== lighter) {
+      ctx.globalCompositeOperation = add ? "lighter" : "source-over";
+      lighter = add;
+    }
+    if (alpha !== shown) {
+      ctx.globalAlpha = alpha;
+      shown = alpha;
+    }
     if (cache.atlas.draw(ctx, cache.frame, layer.key, p.x, p.y, layer.paint, true)) continue;
     const { s, ex, ey } = cache.frame;
     ctx.setTransform(s, 0, 0, s, ex, ey);
     paintParticle(ctx, p, rad, fade);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    // painting sets both
+    lighter = null;
+    shown = -1;
   }
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = "source-over";
