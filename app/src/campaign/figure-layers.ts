@@ -6,6 +6,7 @@
 // a frame at 60 frames a second moves it.
 
 import { beastFigure, beastMoving } from "@core/art/beast-figure";
+import type { DrawList } from "@core/art/draw-list";
 import { humanFigure } from "@core/art/human-figure";
 import type { BeastSpec, FigureLook } from "@core/saga/looks";
 import type { Paint2D } from "../art/canvas-kit";
@@ -82,6 +83,16 @@ function facedLayer(
   return facing === -1 ? { ...layer, mirrorOf: { key: key(1), paint: paint(1) } } : layer;
 }
 
+/** A rigged figure in one pose, keyed by `pose` (what fixes its shapes), built only when painted. */
+function posedLayer(pose: string, at: FigurePlace, figure: () => DrawList): SpriteLayer {
+  const { x, y, outline, flash } = at;
+  return facedLayer(
+    at,
+    (f) => `${pose}|${f}|${outline}|${flash}`,
+    (f) => (ctx) => drawFigure(ctx, figure(), x, y, f, outline, flash),
+  );
+}
+
 /**
  * A humanoid of the look that `name` stands for (built only when painted), posed `st` with
  * progress `p`, at its foot point.
@@ -97,12 +108,8 @@ export function humanLayer(
   at: FigurePlace,
 ): SpriteLayer {
   const [t, ph] = humanClocks(clock, st, time, phase);
-  const { x, y, outline, flash } = at;
-  return facedLayer(
-    at,
-    (f) => `h|${name}|${st}|${p}|${t}|${ph}|${f}|${outline}|${flash}`,
-    (f) => (ctx) =>
-      drawFigure(ctx, humanFigure(look(), { st, t, ph, p, vy: 0 }), x, y, f, outline, flash),
+  return posedLayer(`h|${name}|${st}|${p}|${t}|${ph}`, at, () =>
+    humanFigure(look(), { st, t, ph, p, vy: 0 }),
   );
 }
 
@@ -118,11 +125,7 @@ export function beastLayer(
   at: FigurePlace,
 ): SpriteLayer {
   const [t, ph] = beastClocks(clock, st, time, phase);
-  const { x, y, outline, flash } = at;
-  return facedLayer(
-    at,
-    (f) => `b|${name}|${st}|${p}|${t}|${ph}|${f}|${outline}|${flash}`,
-    (f) => (ctx) =>
-      drawFigure(ctx, beastFigure(spec(), { st, t, ph, p, vy: 0 }), x, y, f, outline, flash),
+  return posedLayer(`b|${name}|${st}|${p}|${t}|${ph}`, at, () =>
+    beastFigure(spec(), { st, t, ph, p, vy: 0 }),
   );
 }
