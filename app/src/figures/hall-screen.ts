@@ -54,6 +54,8 @@ export const hallFilterDefaults: HallFilter = Object.freeze({
 
 const storeKey = "hallf";
 export const hallPageSize = 36;
+/** Cards in one block of the grid: four rows. */
+const hallBlockSize = 12;
 
 /** The stored filter; a stored field of the wrong type, or a stored value that is no record, takes the default. */
 export function storedHallFilter(): HallFilter {
@@ -147,9 +149,14 @@ export function hallScreen(parts: string[] = []): Screen {
         if (!grid || shown >= results.length) return;
         grid.querySelector(".hall-more")?.remove();
         const next = results.slice(shown, shown + hallPageSize);
-        // A page of cards is a grid of its own, so a page appended lays out only itself.
+        // Every four rows of cards are a grid of their own, so a page appended lays out only
+        // itself, and renders a block at a time as its blocks come near.
+        const blocks: Figure[][] = [];
+        for (let i = 0; i < next.length; i += hallBlockSize) {
+          blocks.push(next.slice(i, i + hallBlockSize));
+        }
         const cards = fragmentOf(
-          html`<div class="hall-page">${next.map((p) => figureCard(p, todayId))}</div>`,
+          html`${blocks.map((b) => html`<div class="hall-page">${b.map((p) => figureCard(p, todayId))}</div>`)}`,
         );
         const jobs = [...cards.querySelectorAll<HTMLElement>(".hall-card")].flatMap((card, i) => {
           const f = next[i];
