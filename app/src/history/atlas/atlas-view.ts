@@ -51,6 +51,10 @@ export interface AtlasViewer {
   stale: boolean;
   /** Marks laid out again after lying far outside: culled once more, so that they fade in. */
   returning: Set<Element>;
+  /** Each name's box as once measured, per map unit of its size: boxes follow the zoom unread. */
+  shapes: WeakMap<Element, NameShape>;
+  /** The boxes of the tools and the year over the map, read with the map box. */
+  blockers: ScreenBox[];
   aspect: number;
   /** What was last written on the picture, so that a drag does not rewrite the zoom. */
   k: string;
@@ -65,6 +69,17 @@ export interface AtlasViewer {
   refitTimer: ReturnType<typeof setTimeout> | undefined;
   onResize: () => void;
   onFullScreenChange: () => void;
+  /** A font that arrives late reshapes every name: the shapes are measured again. */
+  onFontsLoaded: () => void;
+}
+
+/** A name's box around its anchor, divided by the name's size on the screen when measured. */
+interface NameShape {
+  text: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
 }
 
 interface MeasuredLabels {
@@ -205,22 +220,28 @@ function reachOf(el: SVGElement, text: string): MarkReach {
 /** Thins the labels: names far outside the view are set aside unmeasured, every other box is read, then every mark is written. */
 export function cullAtlasLabels(v: AtlasViewer): void {
   // The map box, not the picture: a drag moves the picture but the box is what the screen shows.
-  const picture = rectOf(v.box);
+  // While fingers are down the box stands still, and reading it would lay every name out.
+  const gesture = v.pointers.size > 0 && v.rect !== undefined;
+  const picture = gesture && v.rect ? v.rect : rectOf(v.box);
   if (picture.right - picture.left <= 0) return;
   v.rect = picture;
   const marks = markTexts(v);
   setAside(v, marks);
-  const blockers: ScreenBox[] = [];
-  for (const el of v.box.querySelectorAll(".at-tools, .at-year")) {
-    const b = rectOf(el);
-    if (b.right > b.left) blockers.push(growBox(b, 4));
+  if (!gesture) {
+    v.blockers = [];
+    for (const el of v.box.querySelectorAll(".at-tools, .at-year")) {
+      const b = rectOf(el);
+      if (b.right > b.left) v.blockers.push(growBox(b, 4));
+    }
   }
+  const blockers = v.blockers;
   const items: CullItem[] = [];
   const els: SVGElement[] = [];
+  const place = placement(v, picture);
   for (const { el, text } of marks) {
     if (el.classList.contains("away")) continue;
     els.push(el);
-    items.push({ rank: Number(el.dataset.rank) as LabelRank, box: rectOf(text) });
+    items.push({ rank: Number(el.dataset.rank) as LabelRank, box: nameBox(v, place, el, text) });
   }
   v.measured = { els, items, blockers, picture, shift: v.shift };
   v.stale = false;
@@ -230,6 +251,7 @@ export function cullAtlasLabels(v: AtlasViewer): void {
   const back = v.returning;
   v.returning = new Set();
   markCulled(
+    v,
     els,
     shown.map((show, i) => show && !back.has(els[i]!)),
   );
@@ -238,6 +260,74 @@ export function cullAtlasLabels(v: AtlasViewer): void {
     v.stale = true;
     scheduleLabelCull(v);
   }
+}
+
+/** Where the drawn view puts map units on the screen, and how large a name of each kind is there. */
+interface Placement {
+  /** Screen pixels per map unit. */
+  scale: number;
+  /** The screen point of the map's origin. */
+  x: number;
+  y: number;
+  far: boolean;
+  /** Map units per `--fs` of a state name, and the scale of a city's mark. */
+  state: number;
+  city: number;
+}
+
+function placement(v: AtlasViewer, r: ScreenBox): Placement {
+  const d = v.drawn;
+  const bw = r.right - r.left;
+  const bh = r.bottom - r.top;
+  const scale = Math.min(bw / d.w, bh / d.h);
+  const k = Number(v.k);
+  return {
+    scale,
+    x: r.left + (bw - d.w * scale) / 2 - d.x * scale + v.shift.x,
+    y: r.top + (bh - d.h * scale) / 2 - d.y * scale + v.shift.y,
+    far: v.svg.dataset.zoom !== "near",
+    state: 0.12 + 0.88 * k,
+    city: 0.3 + 1.25 * k,
+  };
+}
+
+/**
+ * A name's box on the screen: its shape, measured once, placed at its anchor and sized with the
+ * zoom, so that a name left out of layout (culled) still has a box, and none is read per frame.
+ */
+function nameBox(v: AtlasViewer, p: Placement, el: SVGElement, text: SVGTextElement): ScreenBox {
+  const isCity = !(el instanceof SVGTextElement);
+  // hidden by the stylesheet when far, where the browser gives it no box
+  if (isCity && p.far && el.classList.contains("minor")) {
+    return { left: 0, top: 0, right: 0, bottom: 0 };
+  }
+  const words = text.textContent ?? "";
+  const m = reachOf(el, words);
+  const ax = p.x + m.x * p.scale;
+  const ay = p.y + m.y * p.scale;
+  const size =
+    p.scale * (isCity ? p.city : (Number(el.style.getPropertyValue("--fs")) || 60) * p.state);
+  let shape = v.shapes.get(el);
+  if (!shape || shape.text !== words) {
+    // never measured: laid out once, still culled, to be measured
+    el.classList.remove("gone");
+    const b = rectOf(text);
+    if (b.right <= b.left || size <= 0) return b;
+    shape = {
+      text: words,
+      left: (b.left - ax) / size,
+      top: (b.top - ay) / size,
+      right: (b.right - ax) / size,
+      bottom: (b.bottom - ay) / size,
+    };
+    v.shapes.set(el, shape);
+  }
+  return {
+    left: ax + shape.left * size,
+    top: ay + shape.top * size,
+    right: ax + shape.right * size,
+    bottom: ay + shape.bottom * size,
+  };
 }
 
 function markTexts(v: AtlasViewer): { el: SVGElement; text: SVGTextElement }[] {
@@ -288,13 +378,26 @@ function cullMovedLabels(v: AtlasViewer, m: MeasuredLabels): void {
     rank,
     box: { left: box.left + dx, top: box.top + dy, right: box.right + dx, bottom: box.bottom + dy },
   }));
-  markCulled(m.els, labelsShown(items, m.blockers, m.picture, v.svg.dataset.zoom !== "near"));
+  markCulled(v, m.els, labelsShown(items, m.blockers, m.picture, v.svg.dataset.zoom !== "near"));
 }
 
-function markCulled(els: readonly SVGElement[], shown: readonly boolean[]): void {
+/**
+ * A culled name fades out, then leaves layout ("gone"), as its box is known without it. One that
+ * comes back is first laid out still culled, and fades in on the next frame.
+ */
+function markCulled(v: AtlasViewer, els: readonly SVGElement[], shown: readonly boolean[]): void {
+  let rising = false;
   els.forEach((el, i) => {
-    el.classList.toggle("culled", !shown[i]);
+    if (!shown[i]) {
+      el.classList.add("culled", "gone");
+    } else if (el.classList.contains("gone")) {
+      el.classList.remove("gone");
+      rising = true;
+    } else {
+      el.classList.remove("culled");
+    }
   });
+  if (rising) scheduleLabelCull(v);
 }
 
 /** Takes the measured shape of the map box, keeping the width and the vertical centre. */
@@ -458,6 +561,8 @@ export function setUpAtlasView(page: HTMLElement, taps: AtlasTaps): AtlasViewer 
     measured: undefined,
     stale: true,
     returning: new Set(),
+    shapes: new WeakMap(),
+    blockers: [],
     aspect: mapAspect,
     k: "1.000",
     u: "",
@@ -476,6 +581,11 @@ export function setUpAtlasView(page: HTMLElement, taps: AtlasTaps): AtlasViewer 
       v.stale = true;
       scheduleLabelCull(v);
     },
+    onFontsLoaded: () => {
+      v.shapes = new WeakMap();
+      v.stale = true;
+      scheduleLabelCull(v);
+    },
     onFullScreenChange: () => {
       if (v.full && !document.fullscreenElement && !historyIsNative()) {
         toggleAtlasFullScreen(v, false);
@@ -485,6 +595,7 @@ export function setUpAtlasView(page: HTMLElement, taps: AtlasTaps): AtlasViewer 
   listenToGestures(v, taps);
   addEventListener("resize", v.onResize);
   document.addEventListener("fullscreenchange", v.onFullScreenChange);
+  document.fonts?.addEventListener("loadingdone", v.onFontsLoaded);
   return v;
 }
 
@@ -494,6 +605,7 @@ export function releaseAtlasView(v: AtlasViewer): void {
   document.body.classList.remove("atlas-full");
   removeEventListener("resize", v.onResize);
   document.removeEventListener("fullscreenchange", v.onFullScreenChange);
+  document.fonts?.removeEventListener("loadingdone", v.onFontsLoaded);
   if (v.cullFrame !== undefined) cancelAnimationFrame(v.cullFrame);
   v.cullFrame = undefined;
   clearTimeout(v.refitTimer);
