@@ -2,6 +2,8 @@
 // painted at the device-pixel phase it is drawn at, so that a copy lands on the same pixels as
 // the vector drawing it stands for. Pages fill shelf by shelf; when every page is full the one
 // used longest ago is emptied. A sprite is named by its key and the scale it was painted at.
+
+import { at } from "@core/lookup";
 import type { Paint2D } from "./canvas-kit";
 import { InkBounds } from "./ink-bounds";
 
@@ -151,20 +153,20 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
   const allocate = (w: number, h: number): [Page, number, number] | null => {
     if (w > size || h > size) return null;
     for (const page of pages) {
-      const at = placeOn(page, w, h);
-      if (at) return [page, ...at];
+      const spot = placeOn(page, w, h);
+      if (spot) return [page, ...spot];
     }
     if (pages.length < maxPages) {
       const page = newPage();
-      const at = page && placeOn(page, w, h);
-      return page && at ? [page, ...at] : null;
+      const spot = page && placeOn(page, w, h);
+      return page && spot ? [page, ...spot] : null;
     }
-    let oldest = pages[0]!;
+    let oldest = at(pages, 0);
     for (const page of pages) if (page.lastUse < oldest.lastUse) oldest = page;
     empty(oldest);
     stats.evictions += 1;
-    const at = placeOn(oldest, w, h);
-    return at ? [oldest, ...at] : null;
+    const spot = placeOn(oldest, w, h);
+    return spot ? [oldest, ...spot] : null;
   };
 
   const paintSprite = (

@@ -1,4 +1,4 @@
-import { ownValue } from "@core/lookup";
+import { at, ownValue } from "@core/lookup";
 import {
   drawGlow,
   dropShadow,
@@ -806,7 +806,7 @@ export function dragonLayers(a: SpriteArgs, clock: FrameClock): SpriteLayer[] {
     paint: (ctx) => inFrame(ctx, () => draw(ctx)),
   });
   const chain = dragonChain(wave);
-  const [neckX, neckY] = chain[chain.length - 1]!;
+  const [neckX, neckY] = at(chain, chain.length - 1);
   const hx = 8.5 + (attacking ? 0.8 : 0);
   const hy = -15.2 + 0.4 * Math.sin(nod);
   return [
@@ -854,7 +854,7 @@ function dragonFarSide(ctx: Paint2D, c: DragonColours, flap: number, running: bo
 }
 
 function dragonBody(ctx: Paint2D, c: DragonColours, chain: [number, number, number][]): void {
-  const [neckX, neckY] = chain[chain.length - 1]!;
+  const [neckX, neckY] = at(chain, chain.length - 1);
   const chainPass = (colour: string, grow: number) => {
     ctx.fillStyle = colour;
     for (const [cx, cy, r] of chain) {
@@ -1196,7 +1196,7 @@ export function towerLayers(
     );
   }
   const face = side === 1 ? 1 : -1;
-  const at = { facing: face, outline: stoneOutline, flash: false };
+  const look = { facing: face, outline: stoneOutline, flash: false };
   if (keep && awake) {
     out.push(
       humanLayer(
@@ -1208,7 +1208,7 @@ export function towerLayers(
         time,
         0,
         {
-          ...at,
+          ...look,
           x: x + 10,
           y: f - 2,
         },
@@ -1234,7 +1234,7 @@ export function towerLayers(
         time,
         0,
         {
-          ...at,
+          ...look,
           x,
           y: f - 3,
         },
@@ -1377,7 +1377,7 @@ function paintFlag(
   rect(ctx, pole, f - 19, 1, 15, "#3a2a1a");
   rect(ctx, pole, f - 20, 1, 1, gold);
   for (let j = 0; j <= 6; j++) {
-    const shift = shifts[j]!;
+    const shift = at(shifts, j);
     const h = j <= 4 ? 5 : 5 - (j - 4);
     const cx = pole + 1 + j;
     rect(ctx, cx, f - 19 + shift - 0.5, 1, h + 1, stoneOutline);

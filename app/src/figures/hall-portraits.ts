@@ -143,7 +143,7 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
   };
 
   const nextWaiting = (): Job | undefined => {
-    while (waiting.length && waiting[0]!.state !== "waiting") waiting.shift();
+    while (waiting[0] && waiting[0].state !== "waiting") waiting.shift();
     return waiting[0];
   };
 

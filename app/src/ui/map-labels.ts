@@ -7,6 +7,7 @@
 // move to where `spreadLabels` sets them.
 
 import { html, type Markup } from "@core/escape";
+import { at } from "@core/lookup";
 import { type Box, type Disc, spreadLabels } from "@core/map-labels";
 
 const numbers = (text: string | null) => (text ?? "").trim().split(/\s+/).map(Number);
@@ -86,7 +87,7 @@ function place(svg: SVGSVGElement): void {
     { bounds: { x: bx, y: by, w: bw, h: bh }, gap: 1 },
   );
   names.forEach((n, i) => {
-    const to = boxes[i]!;
+    const to = at(boxes, i);
     n.text.setAttribute("x", String(round(n.start[0] + to.x - n.box.x)));
     n.text.setAttribute("y", String(round(n.start[1] + to.y - n.box.y)));
   });

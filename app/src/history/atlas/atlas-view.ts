@@ -17,6 +17,7 @@ import {
   zoomAtlas,
   zoomOf,
 } from "@core/atlas-view";
+import { at } from "@core/lookup";
 import { statusBarPlugin } from "../../native/bridge";
 import {
   freeOrientation,
@@ -253,7 +254,7 @@ export function cullAtlasLabels(v: AtlasViewer): void {
   markCulled(
     v,
     els,
-    shown.map((show, i) => show && !back.has(els[i]!)),
+    shown.map((show, i) => show && !back.has(at(els, i))),
   );
   for (const { el } of marks) if (el.classList.contains("away")) el.classList.add("culled");
   if (back.size) {

@@ -5,6 +5,7 @@
 // second sighting makes its sprite.
 import type { DrawList } from "@core/art/draw-list";
 import { outlineWidth } from "@core/art/figure-geometry";
+import { at } from "@core/lookup";
 import type { MakeCanvas } from "../../art/backdrop";
 import type { Paint2D } from "../../art/canvas-kit";
 import { drawFigure } from "../../art/draw-figure";
@@ -53,6 +54,7 @@ function poseKey(sp: FigureSprites, list: DrawList, head: number[]): string {
   let b = 0x9e3779b9;
   const mix = (v: number) => {
     bits[0] = v;
+    // the two words of a two-word view: always there, and read for every number a list paints
     const lo = words[0]!;
     const hi = words[1]!;
     a = Math.imul(a ^ lo, 0x01000193);
@@ -130,7 +132,7 @@ export function figureExtent(list: DrawList): [number, number, number, number] {
         reach(p.x, p.y, Math.max(p.rx, p.ry) + grow);
         break;
       case "g":
-        for (let i = 0; i + 1 < p.pts.length; i += 2) reach(p.pts[i]!, p.pts[i + 1]!, grow);
+        for (let i = 0; i + 1 < p.pts.length; i += 2) reach(at(p.pts, i), at(p.pts, i + 1), grow);
         break;
     }
   }
