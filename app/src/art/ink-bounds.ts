@@ -3,11 +3,10 @@
 // control points, arcs and strokes by their radii under the transform, so the box is never too
 // small; text and images are outside what it measures and throw.
 import type { Paint2D } from "./canvas-kit";
-
-type Matrix = [a: number, b: number, c: number, d: number, e: number, f: number];
+import { type Transform, timesTransform } from "./recording-context";
 
 interface Saved {
-  m: Matrix;
+  m: Transform;
   lineWidth: number;
   lineJoin: string;
   miterLimit: number;
@@ -31,7 +30,7 @@ export class InkBounds {
   y0 = Infinity;
   x1 = -Infinity;
   y1 = -Infinity;
-  private m: Matrix = [1, 0, 0, 1, 0, 0];
+  private m: Transform = [1, 0, 0, 1, 0, 0];
   private readonly saved: Saved[] = [];
   /** the current path's box in device pixels, with how far its arcs reach past their centres */
   private px0 = Infinity;
@@ -61,15 +60,7 @@ export class InkBounds {
     this.miterLimit = s.miterLimit;
   }
   transform(a: number, b: number, c: number, d: number, e: number, f: number): void {
-    const [A, B, C, D, E, F] = this.m;
-    this.m = [
-      A * a + C * b,
-      B * a + D * b,
-      A * c + C * d,
-      B * c + D * d,
-      A * e + C * f + E,
-      B * e + D * f + F,
-    ];
+    this.m = timesTransform(this.m, [a, b, c, d, e, f]);
   }
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
     this.m = [a, b, c, d, e, f];

@@ -25,6 +25,19 @@ export type Transform = [a: number, b: number, c: number, d: number, e: number, 
 
 const identity: Transform = [1, 0, 0, 1, 0, 0];
 
+/** `m` multiplied on the right by `[a b c d e f]`, as a canvas's `transform` does. */
+export function timesTransform(m: Readonly<Transform>, [a, b, c, d, e, f]: Transform): Transform {
+  const [A, B, C, D, E, F] = m;
+  return [
+    A * a + C * b,
+    B * a + D * b,
+    A * c + C * d,
+    B * c + D * d,
+    A * e + C * f + E,
+    B * e + D * f + F,
+  ];
+}
+
 export interface Paint {
   op:
     | "fill"
@@ -143,15 +156,7 @@ export class RecordingContext {
 
   /** Multiplies the current transform by [a b c d e f] on the right, as the canvas does. */
   transform(a: number, b: number, c: number, d: number, e: number, f: number): void {
-    const [A, B, C, D, E, F] = this.matrix;
-    this.matrix = [
-      A * a + C * b,
-      B * a + D * b,
-      A * c + C * d,
-      B * c + D * d,
-      A * e + C * f + E,
-      B * e + D * f + F,
-    ];
+    this.matrix = timesTransform(this.matrix, [a, b, c, d, e, f]);
   }
   translate(x: number, y: number): void {
     this.transform(1, 0, 0, 1, x, y);
