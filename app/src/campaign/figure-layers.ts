@@ -113,7 +113,7 @@ export function humanLayer(
   );
 }
 
-/** A beast of the spec that `name` stands for, posed `st` with progress `p`. */
+/** A beast of the build that `name` stands for (made only when painted), posed `st` with progress `p`. */
 export function beastLayer(
   clock: FrameClock,
   name: string,
