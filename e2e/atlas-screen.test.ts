@@ -500,7 +500,7 @@ describe("culled names and event markers", () => {
     await press(page, '[data-z="1"]');
     expect(await page.getAttribute(".at-map", "data-zoom")).toBe("near");
     // The Ilkhanate's name gives way to the cities around Tabriz when near.
-    expect(await culledIranian(page)).toBeGreaterThan(0);
+    await expect.poll(() => culledIranian(page)).toBeGreaterThan(0);
     expect(await culledButSeen(page)).toEqual([]);
 
     await page.locator("[data-evr]").first().click();
@@ -514,7 +514,7 @@ describe("culled names and event markers", () => {
     await press(page, '[data-z="1"]');
     await press(page, '[data-z="1"]');
     expect(await page.getAttribute(".at-map", "data-zoom")).toBe("near");
-    expect(await page.locator(".at-map .culled").count()).toBeGreaterThan(0);
+    await expect.poll(() => page.locator(".at-map .culled").count()).toBeGreaterThan(0);
     expect(await culledButSeen(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -531,9 +531,7 @@ describe("culled names and event markers", () => {
     const whole = await culled(fresh.page);
     const { page, errors } = await open("#/atlas/1300");
     for (let i = 0; i < 4; i++) await press(page, '[data-z="1"]');
-    await page.waitForTimeout(100);
-    const away = await page.locator(".at-map .away").count();
-    expect(away).toBeGreaterThan(0);
+    await expect.poll(() => page.locator(".at-map .away").count()).toBeGreaterThan(0);
     expect(await page.locator(".at-map [data-rank].away:not(.culled)").count()).toBe(0);
     await press(page, '[data-z="0"]');
     await page.waitForTimeout(400);
