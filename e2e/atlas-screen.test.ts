@@ -349,6 +349,52 @@ describe("gestures", () => {
     expect(text).toContain(atlasStates.ach!.name);
   });
 
+  it("a pinch scales the picture as one piece, then writes its view and culls the names again", async () => {
+    const { page, context, errors } = await open("#/atlas/1300");
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", xs: number[], y: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: xs.map((x, id) => ({ x, y, id })),
+      });
+    const culled = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll(".at-map [data-rank].culled")].map((el) => el.textContent),
+      );
+    await expect.poll(culled).not.toEqual([]);
+    const box = (await page.locator(".at-map").boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    // the map point under the fingers' middle
+    const under = await page.evaluate(
+      ([x, y]) => {
+        const svg = document.querySelector<SVGSVGElement>(".at-map")!;
+        const p = new DOMPoint(x, y).matrixTransform(svg.getScreenCTM()!.inverse());
+        return [p.x, p.y] as const;
+      },
+      [cx, cy],
+    );
+    const before = await viewBox(page);
+    const beforeCulled = await culled();
+    await touch("touchStart", [cx - 20, cx + 20], cy);
+    for (let d = 24; d <= 60; d += 4) await touch("touchMove", [cx - d, cx + d], cy);
+    // mid-pinch: the drawn picture is only scaled on the screen
+    expect(await viewBox(page)).toEqual(before);
+    expect(await page.locator(".at-pic").evaluate((el) => el.style.transform)).toContain("scale(");
+    expect(await culled()).toEqual(beforeCulled);
+    await touch("touchEnd", [], cy);
+    expect(await page.locator(".at-pic").evaluate((el) => el.style.transform)).toBe("");
+    const after = await viewBox(page);
+    // three times closer, about the fingers' middle
+    expect(Number(after[2])).toBeCloseTo(Number(before[2]) / 3, 0);
+    // each finger's move is a step of its own, about the middle of where both then are
+    const { x, y } = await screenPoint(page, under);
+    expect(Math.abs(x - cx)).toBeLessThan(4);
+    expect(Math.abs(y - cy)).toBeLessThan(4);
+    await expect.poll(culled).not.toEqual(beforeCulled);
+    expect(errors).toEqual([]);
+  });
+
   it("zooms by buttons and wheel within 160 and 1100 units", async () => {
     const { page } = await open("#/atlas");
     for (let i = 0; i < 8; i++) await press(page, '[data-z="1"]');

@@ -180,7 +180,7 @@ export function redrawAtlas(visit: AtlasVisit, flash = false): void {
     el.labels.replaceWith(fresh);
     el.labels = fresh;
   } else {
-    el.labels.classList.remove("flash");
+    el.labels.classList.toggle("flash", false);
   }
   redrawLayer(el.labels, stateLabels(snap));
   redrawCities(visit);
