@@ -8,6 +8,7 @@ import {
   cullAtlasLabels,
   panAtlasView,
   pinchAtlasView,
+  pinchPause,
   releaseAtlasView,
   settleAtlasView,
   setUpAtlasView,
@@ -150,6 +151,33 @@ describe("a pinch", () => {
       [...v.svg.querySelectorAll("[data-rank]")].map((el) => el.getAttribute("class")),
     ).toEqual(classes);
     releaseAtlasView(v);
+  });
+
+  it("redraws the picture at its zoom once the fingers rest, and scales afresh from there", () => {
+    vi.useFakeTimers();
+    try {
+      const v = viewer();
+      v.rect = box;
+      applyAtlasView(v, { x: 200, y: 100, w: 500, h: 300 });
+      const written = v.svg.getAttribute("viewBox");
+      pinchAtlasView(v, zoomAtlas(v.view, 1.5, v.aspect));
+      vi.advanceTimersByTime(pinchPause - 1);
+      pinchAtlasView(v, zoomAtlas(v.view, 1.2, v.aspect));
+      vi.advanceTimersByTime(pinchPause - 1);
+      expect(v.svg.getAttribute("viewBox")).toBe(written);
+      vi.advanceTimersByTime(1);
+      expect(v.svg.getAttribute("viewBox")).toBe(viewBoxText(v.view));
+      expect(v.layer.style.transform).toBe("");
+      const rested = v.view;
+      pinchAtlasView(v, zoomAtlas(v.view, 1.25, v.aspect));
+      expect(v.drawn).toBe(rested);
+      expect(v.layer.style.transform).toContain("scale(1.25000)");
+      releaseAtlasView(v);
+      vi.advanceTimersByTime(pinchPause);
+      expect(v.svg.getAttribute("viewBox")).toBe(viewBoxText(rested));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("when it ends, writes the view as the view box, clears the transform and culls again", () => {

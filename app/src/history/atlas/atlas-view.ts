@@ -48,6 +48,8 @@ export interface AtlasViewer {
   shift: { x: number; y: number };
   /** Set while a pinch scales the drawn picture on the screen: no culling until it is redrawn. */
   scaled: boolean;
+  /** Redraws a scaled picture crisp when the fingers rest a while before they lift. */
+  pauseTimer: ReturnType<typeof setTimeout> | undefined;
   /** The map box on the screen, read when a gesture starts and by every measured culling. */
   rect: ScreenBox | undefined;
   /** The label boxes of the last measured culling, with the shift they were measured at. */
@@ -201,10 +203,16 @@ export function pinchAtlasView(v: AtlasViewer, next: AtlasView): void {
   const ty = (bh - next.h * sn) / 2 - a * ((bh - d.h * sd) / 2) + sn * (d.y - next.y);
   v.scaled = true;
   v.layer.style.transform = `translate(${tx.toFixed(2)}px, ${ty.toFixed(2)}px) scale(${a.toFixed(5)})`;
+  clearTimeout(v.pauseTimer);
+  v.pauseTimer = setTimeout(() => settleAtlasView(v), pinchPause);
 }
+
+/** Milliseconds the fingers rest in a pinch before the picture is redrawn at its zoom. */
+export const pinchPause = 250;
 
 /** Ends a drag or a pinch: the view box takes the view and the picture stands where it belongs. */
 export function settleAtlasView(v: AtlasViewer): void {
+  clearTimeout(v.pauseTimer);
   if (v.view !== v.drawn) applyAtlasView(v, v.view);
 }
 
@@ -632,6 +640,7 @@ export function setUpAtlasView(page: HTMLElement, taps: AtlasTaps): AtlasViewer 
     drawn: whole,
     shift: { x: 0, y: 0 },
     scaled: false,
+    pauseTimer: undefined,
     rect: undefined,
     measured: undefined,
     stale: true,
@@ -686,4 +695,5 @@ export function releaseAtlasView(v: AtlasViewer): void {
   if (v.cullFrame !== undefined) cancelAnimationFrame(v.cullFrame);
   v.cullFrame = undefined;
   clearTimeout(v.refitTimer);
+  clearTimeout(v.pauseTimer);
 }
