@@ -1,8 +1,10 @@
 import { cityDrawnAt, isCapitalAt } from "@core/atlas";
 import { atlasCities } from "@core/data/atlas-cities";
+import { atlasRegions } from "@core/data/atlas-regions";
+import { snapshotAt } from "@core/data/atlas-snapshots";
 import { afterEach, describe, expect, it } from "vitest";
 import { setMarkup } from "../../ui/set-markup";
-import { cityMarks } from "./atlas-markup";
+import { cityMarks, regionOwner } from "./atlas-markup";
 import { atlasScreen } from "./atlas-screen";
 
 afterEach(() => {
@@ -68,4 +70,40 @@ describe("the city layer", () => {
     expect(view.querySelectorAll("g.at-labels")).toHaveLength(1);
     cleanup?.();
   });
+});
+
+describe("the regions", () => {
+  it.each([
+    [-500, -323],
+    [1300, 1405],
+    [1850, 1],
+  ])(
+    "from %i to %i are written only where the owner's colour or side changed",
+    async (from, to) => {
+      const { view, cleanup, slide } = mounted(from);
+      const touched = new Set<string>();
+      const watch = new MutationObserver((records) => {
+        for (const r of records) touched.add((r.target as Element).getAttribute("data-r")!);
+      });
+      watch.observe(view.querySelector(".at-map")!, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ["fill", "fill-opacity", "class"],
+      });
+      slide(to);
+      await Promise.resolve();
+      watch.disconnect();
+      const look = (year: number, id: string) => {
+        const owner = regionOwner(snapshotAt(year), id);
+        return `${owner?.color} ${owner?.iran}`;
+      };
+      const changed = atlasRegions
+        .filter((r) => look(from, r.id) !== look(to, r.id))
+        .map((r) => r.id);
+      expect(changed.length).toBeGreaterThan(0);
+      expect(changed.length).toBeLessThan(atlasRegions.length);
+      expect([...touched].filter((id) => id !== null).sort()).toEqual(changed.sort());
+      cleanup?.();
+    },
+  );
 });

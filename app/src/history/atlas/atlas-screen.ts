@@ -123,7 +123,8 @@ function paintRegions(visit: AtlasVisit): void {
     const opacity = owner ? (owner.iran ? "0.92" : "0.62") : "0.4";
     if (shape.getAttribute("fill") !== fill) shape.setAttribute("fill", fill);
     if (shape.getAttribute("fill-opacity") !== opacity) shape.setAttribute("fill-opacity", opacity);
-    shape.classList.toggle("ir", owner?.iran === true);
+    const ir = owner?.iran === true;
+    if (shape.classList.contains("ir") !== ir) shape.classList.toggle("ir", ir);
   }
 }
 
