@@ -2,12 +2,13 @@ import { cityDrawnAt, isCapitalAt } from "@core/atlas";
 import { atlasCities } from "@core/data/atlas-cities";
 import { atlasRegions } from "@core/data/atlas-regions";
 import { snapshotAt } from "@core/data/atlas-snapshots";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { setMarkup } from "../../ui/set-markup";
 import { cityMarks, regionOwner } from "./atlas-markup";
 import { atlasScreen } from "./atlas-screen";
 
 afterEach(() => {
+  vi.restoreAllMocks();
   document.body.innerHTML = "";
 });
 
@@ -106,4 +107,34 @@ describe("the regions", () => {
       cleanup?.();
     },
   );
+});
+
+describe("the names' culling after a snapshot change", () => {
+  it("reads no box when every name drawn was measured before, and measures only new ones", () => {
+    // every element a small box, the map box a phone's width
+    const reads: Element[] = [];
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: Element,
+    ) {
+      reads.push(this);
+      return this.classList.contains("at-box")
+        ? DOMRect.fromRect({ width: 390, height: 234 })
+        : DOMRect.fromRect({ x: 100, y: 100, width: 30, height: 10 });
+    });
+    const { view, cleanup, slide } = mounted(-500);
+    const box = view.querySelector(".at-box")!;
+    const names = () =>
+      [...view.querySelectorAll("[data-rank]")].map((el) => el.textContent).filter(Boolean);
+    slide(1300);
+    reads.length = 0;
+    slide(-500);
+    // the names of −500 were measured when it opened
+    expect(reads).toEqual([]);
+    slide(1850);
+    expect(reads).toContain(box);
+    const measured = reads.filter((el) => el instanceof SVGTextElement).map((el) => el.textContent);
+    expect(measured.length).toBeGreaterThan(0);
+    expect(measured.length).toBeLessThan(names().length);
+    cleanup?.();
+  });
 });

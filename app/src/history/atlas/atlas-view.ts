@@ -287,13 +287,15 @@ export function cullAtlasLabels(v: AtlasViewer): void {
   // scrolled since moves the box, the tools and every name alike, which changes no overlap.
   const marks = markTexts(v);
   if (v.rect) setAside(v, marks);
+  const far = v.svg.dataset.zoom !== "near";
   const fresh = marks.filter(
-    ({ el, text }) => !el.classList.contains("away") && !v.shapes.has(shapeKey(el, text)),
+    ({ el, text }) =>
+      !el.classList.contains("away") && !hiddenMinor(el, far) && !v.shapes.has(shapeKey(el, text)),
   );
+  // never measured: laid out, still culled, to be measured together
+  for (const { el } of fresh) el.classList.toggle("gone", false);
   const gesture = v.pointers.size > 0 && v.rect !== undefined;
   if (!v.rect || (!gesture && (v.reread || fresh.length))) {
-    // never measured: laid out, still culled, to be measured together
-    for (const { el } of fresh) el.classList.toggle("gone", false);
     readBox(v);
     setAside(v, marks);
   }
@@ -363,10 +365,7 @@ function placement(v: AtlasViewer, r: ScreenBox): Placement {
  */
 function nameBox(v: AtlasViewer, p: Placement, el: SVGElement, text: SVGTextElement): ScreenBox {
   const isCity = !(el instanceof SVGTextElement);
-  // hidden by the stylesheet when far, where the browser gives it no box
-  if (isCity && p.far && el.classList.contains("minor")) {
-    return { left: 0, top: 0, right: 0, bottom: 0 };
-  }
+  if (hiddenMinor(el, p.far)) return { left: 0, top: 0, right: 0, bottom: 0 };
   const words = text.textContent ?? "";
   const m = reachOf(el, words);
   const ax = p.x + m.x * p.scale;
@@ -392,6 +391,10 @@ function nameBox(v: AtlasViewer, p: Placement, el: SVGElement, text: SVGTextElem
     bottom: ay + shape.bottom * size,
   };
 }
+
+/** A minor city's name, which the stylesheet hides when far, where the browser gives it no box. */
+const hiddenMinor = (el: SVGElement, far: boolean) =>
+  far && !(el instanceof SVGTextElement) && el.classList.contains("minor");
 
 const fontSize = (el: SVGElement) => Number(el.style.getPropertyValue("--fs")) || 60;
 
