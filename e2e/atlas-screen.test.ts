@@ -349,6 +349,67 @@ describe("gestures", () => {
     expect(text).toContain(atlasStates.ach!.name);
   });
 
+  it("a pinch scales the picture as one piece, redraws it when the fingers rest or lift, and culls again", async () => {
+    const { page, context, errors } = await open("#/atlas/1300", { paused: true });
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", xs: number[], y: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: xs.map((x, id) => ({ x, y, id })),
+      });
+    const culled = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll(".at-map [data-rank].culled")].map((el) => el.textContent),
+      );
+    const transform = () => page.locator(".at-pic").evaluate((el) => el.style.transform);
+    await page.clock.runFor(100);
+    expect(await culled()).not.toEqual([]);
+    const box = (await page.locator(".at-map").boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    // the map point under the fingers' middle
+    const under = await page.evaluate(
+      ([x, y]) => {
+        const svg = document.querySelector<SVGSVGElement>(".at-map")!;
+        const p = new DOMPoint(x, y).matrixTransform(svg.getScreenCTM()!.inverse());
+        return [p.x, p.y] as const;
+      },
+      [cx, cy],
+    );
+    const before = await viewBox(page);
+    const beforeCulled = await culled();
+    await touch("touchStart", [cx - 20, cx + 20], cy);
+    for (let d = 24; d <= 40; d += 4) await touch("touchMove", [cx - d, cx + d], cy);
+    // moves reach the page with its next frame, which the paused clock does not hold
+    await page.waitForTimeout(100);
+    // while the fingers move, the drawn picture is only scaled on the screen
+    await page.clock.runFor(100);
+    expect(await viewBox(page)).toEqual(before);
+    expect(await transform()).toContain("scale(");
+    expect(await culled()).toEqual(beforeCulled);
+    // at rest a while, it is drawn at its zoom
+    await page.clock.runFor(300);
+    expect(await viewBox(page)).not.toEqual(before);
+    expect(await transform()).toBe("");
+    const rested = await viewBox(page);
+    for (let d = 44; d <= 60; d += 4) await touch("touchMove", [cx - d, cx + d], cy);
+    await page.waitForTimeout(100);
+    expect(await transform()).toContain("scale(");
+    expect(await viewBox(page)).toEqual(rested);
+    await touch("touchEnd", [], cy);
+    expect(await transform()).toBe("");
+    const after = await viewBox(page);
+    // three times closer, about the fingers' middle
+    expect(Number(after[2])).toBeCloseTo(Number(before[2]) / 3, 0);
+    // each finger's move is a step of its own, about the middle of where both then are
+    const { x, y } = await screenPoint(page, under);
+    expect(Math.abs(x - cx)).toBeLessThan(4);
+    expect(Math.abs(y - cy)).toBeLessThan(4);
+    await page.clock.runFor(100);
+    expect(await culled()).not.toEqual(beforeCulled);
+    expect(errors).toEqual([]);
+  });
+
   it("zooms by buttons and wheel within 160 and 1100 units", async () => {
     const { page } = await open("#/atlas");
     for (let i = 0; i < 8; i++) await press(page, '[data-z="1"]');

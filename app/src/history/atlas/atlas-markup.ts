@@ -92,7 +92,7 @@ export function atlasPageMarkup(startYear: number): Markup {
   const full = fullButtonFace(false);
   return html`<section class="atlas screen-enter">${backLink("#/history", t.back)}
 <div class="page-h"><div class="grow"><h1>${t.title}</h1><p class="sub">${t.lead}</p></div></div>
-<div class="at-box">${mapPicture()}<div class="at-tools">${toolButton(raw('data-z="1"'), t.zoomIn, iconSvg("plus", 20))}${toolButton(raw('data-z="-1"'), t.zoomOut, html`<b class="at-minus">−</b>`)}${toolButton(raw('data-z="0"'), t.reset, iconSvg("sync", 20))}${toolButton(raw("data-full"), full.label, full.icon)}</div><div class="at-year"><b class="at-y"></b><span class="at-t"></span></div><div class="at-pop" hidden></div></div>
+<div class="at-box"><div class="at-pic">${mapPicture()}</div><div class="at-tools">${toolButton(raw('data-z="1"'), t.zoomIn, iconSvg("plus", 20))}${toolButton(raw('data-z="-1"'), t.zoomOut, html`<b class="at-minus">−</b>`)}${toolButton(raw('data-z="0"'), t.reset, iconSvg("sync", 20))}${toolButton(raw("data-full"), full.label, full.icon)}</div><div class="at-year"><b class="at-y"></b><span class="at-t"></span></div><div class="at-pop" hidden></div></div>
 <div class="at-bar"><button type="button" class="iconbtn" data-step="-1" aria-label="${t.prev}">${iconSvg("chev", 22, "at-flip")}</button><div class="at-track"><div class="at-ticks">${ticks}</div><input class="at-range" type="range" min="${atlasFirstYear}" max="${atlasLastYear}" step="1" value="${startYear}" aria-label="${t.year}"></div><button type="button" class="iconbtn" data-step="1" aria-label="${t.next}">${iconSvg("chev", 22)}</button><button type="button" class="iconbtn at-play" data-play aria-label="${t.play}">${iconSvg("play", 22)}</button></div>
 <div class="at-info"></div></section>`;
 }

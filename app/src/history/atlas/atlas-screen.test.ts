@@ -1,11 +1,14 @@
 import { cityDrawnAt, isCapitalAt } from "@core/atlas";
 import { atlasCities } from "@core/data/atlas-cities";
-import { afterEach, describe, expect, it } from "vitest";
+import { atlasRegions } from "@core/data/atlas-regions";
+import { snapshotAt } from "@core/data/atlas-snapshots";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { setMarkup } from "../../ui/set-markup";
-import { cityMarks } from "./atlas-markup";
+import { cityMarks, regionOwner } from "./atlas-markup";
 import { atlasScreen } from "./atlas-screen";
 
 afterEach(() => {
+  vi.restoreAllMocks();
   document.body.innerHTML = "";
 });
 
@@ -66,6 +69,72 @@ describe("the city layer", () => {
     expect(fresh).not.toBe(first);
     expect(fresh.classList.contains("flash")).toBe(true);
     expect(view.querySelectorAll("g.at-labels")).toHaveLength(1);
+    cleanup?.();
+  });
+});
+
+describe("the regions", () => {
+  it.each([
+    [-500, -323],
+    [1300, 1405],
+    [1850, 1],
+  ])(
+    "from %i to %i are written only where the owner's colour or side changed",
+    async (from, to) => {
+      const { view, cleanup, slide } = mounted(from);
+      const touched = new Set<string>();
+      const watch = new MutationObserver((records) => {
+        for (const r of records) touched.add((r.target as Element).getAttribute("data-r")!);
+      });
+      watch.observe(view.querySelector(".at-map")!, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ["fill", "fill-opacity", "class"],
+      });
+      slide(to);
+      await Promise.resolve();
+      watch.disconnect();
+      const look = (year: number, id: string) => {
+        const owner = regionOwner(snapshotAt(year), id);
+        return `${owner?.color} ${owner?.iran}`;
+      };
+      const changed = atlasRegions
+        .filter((r) => look(from, r.id) !== look(to, r.id))
+        .map((r) => r.id);
+      expect(changed.length).toBeGreaterThan(0);
+      expect(changed.length).toBeLessThan(atlasRegions.length);
+      expect([...touched].filter((id) => id !== null).sort()).toEqual(changed.sort());
+      cleanup?.();
+    },
+  );
+});
+
+describe("the names' culling after a snapshot change", () => {
+  it("reads no box when every name drawn was measured before, and measures only new ones", () => {
+    // every element a small box, the map box a phone's width
+    const reads: Element[] = [];
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: Element,
+    ) {
+      reads.push(this);
+      return this.classList.contains("at-box")
+        ? DOMRect.fromRect({ width: 390, height: 234 })
+        : DOMRect.fromRect({ x: 100, y: 100, width: 30, height: 10 });
+    });
+    const { view, cleanup, slide } = mounted(-500);
+    const box = view.querySelector(".at-box")!;
+    const names = () =>
+      [...view.querySelectorAll("[data-rank]")].map((el) => el.textContent).filter(Boolean);
+    slide(1300);
+    reads.length = 0;
+    slide(-500);
+    // the names of −500 were measured when it opened
+    expect(reads).toEqual([]);
+    slide(1850);
+    expect(reads).toContain(box);
+    const measured = reads.filter((el) => el instanceof SVGTextElement).map((el) => el.textContent);
+    expect(measured.length).toBeGreaterThan(0);
+    expect(measured.length).toBeLessThan(names().length);
     cleanup?.();
   });
 });

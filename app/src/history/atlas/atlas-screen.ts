@@ -123,7 +123,8 @@ function paintRegions(visit: AtlasVisit): void {
     const opacity = owner ? (owner.iran ? "0.92" : "0.62") : "0.4";
     if (shape.getAttribute("fill") !== fill) shape.setAttribute("fill", fill);
     if (shape.getAttribute("fill-opacity") !== opacity) shape.setAttribute("fill-opacity", opacity);
-    shape.classList.toggle("ir", owner?.iran === true);
+    const ir = owner?.iran === true;
+    if (shape.classList.contains("ir") !== ir) shape.classList.toggle("ir", ir);
   }
 }
 
@@ -180,7 +181,7 @@ export function redrawAtlas(visit: AtlasVisit, flash = false): void {
     el.labels.replaceWith(fresh);
     el.labels = fresh;
   } else {
-    el.labels.classList.remove("flash");
+    el.labels.classList.toggle("flash", false);
   }
   redrawLayer(el.labels, stateLabels(snap));
   redrawCities(visit);

@@ -37,6 +37,8 @@ export interface AtlasViewer {
   page: HTMLElement;
   box: HTMLElement;
   svg: SVGSVGElement;
+  /** The picture's layer, which a drag moves and a pinch scales on the screen. */
+  layer: HTMLElement;
   /** The layer of sea names, labels, cities and events, whose sizes follow the zoom. */
   marks: SVGGElement;
   view: AtlasView;
@@ -44,6 +46,10 @@ export interface AtlasViewer {
   drawn: AtlasView;
   /** Screen pixels the drawn picture is moved by while a drag lasts. */
   shift: { x: number; y: number };
+  /** Set while a pinch scales the drawn picture on the screen: no culling until it is redrawn. */
+  scaled: boolean;
+  /** Redraws a scaled picture crisp when the fingers rest a while before they lift. */
+  pauseTimer: ReturnType<typeof setTimeout> | undefined;
   /** The map box on the screen, read when a gesture starts and by every measured culling. */
   rect: ScreenBox | undefined;
   /** The label boxes of the last measured culling, with the shift they were measured at. */
@@ -52,8 +58,13 @@ export interface AtlasViewer {
   stale: boolean;
   /** Marks laid out again after lying far outside: culled once more, so that they fade in. */
   returning: Set<Element>;
-  /** Each name's box as once measured, per map unit of its size: boxes follow the zoom unread. */
-  shapes: WeakMap<Element, NameShape>;
+  /**
+   * Each name's box as once measured, per map unit of its size, by its kind, size and words: boxes
+   * follow the zoom unread, and a snapshot's fresh names that were shown before need no reading.
+   */
+  shapes: Map<string, NameShape>;
+  /** Set when the box may have moved or changed its size: the next culling reads it again. */
+  reread: boolean;
   /** The boxes of the tools and the year over the map, read with the map box. */
   blockers: ScreenBox[];
   aspect: number;
@@ -76,7 +87,6 @@ export interface AtlasViewer {
 
 /** A name's box around its anchor, divided by the name's size on the screen when measured. */
 interface NameShape {
-  text: string;
   left: number;
   top: number;
   right: number;
@@ -104,14 +114,26 @@ const rectOf = (el: Element): ScreenBox => {
   return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
 };
 
+/** Reads the map box and, in the same layout, the boxes of the tools and the year over it. */
+function readBox(v: AtlasViewer): void {
+  v.rect = rectOf(v.box);
+  v.reread = false;
+  v.blockers = [];
+  for (const el of v.box.querySelectorAll(".at-tools, .at-year")) {
+    const b = rectOf(el);
+    if (b.right > b.left) v.blockers.push(growBox(b, 4));
+  }
+}
+
 /** Writes a view on the picture: its view box, its zoom and, for the stylesheet, their measures. */
 export function applyAtlasView(v: AtlasViewer, next: AtlasView = v.view): void {
   v.view = next;
   v.drawn = next;
   v.svg.setAttribute("viewBox", viewBoxText(next));
-  if (v.shift.x || v.shift.y) {
+  if (v.shift.x || v.shift.y || v.scaled) {
     v.shift = { x: 0, y: 0 };
-    v.svg.style.transform = "";
+    v.scaled = false;
+    v.layer.style.transform = "";
   }
   const k = zoomOf(next).toFixed(3);
   if (k !== v.k) {
@@ -153,12 +175,44 @@ export function panAtlasView(v: AtlasViewer, next: AtlasView): void {
   const shift = { x: px(v.drawn.x - next.x), y: px(v.drawn.y - next.y) };
   if (shift.x === v.shift.x && shift.y === v.shift.y) return;
   v.shift = shift;
-  v.svg.style.transform = `translate(${shift.x}px, ${shift.y}px)`;
+  v.layer.style.transform = `translate(${shift.x}px, ${shift.y}px)`;
   scheduleLabelCull(v);
 }
 
-/** Ends a drag: the view box takes the view and the picture stands where it belongs. */
+/**
+ * A pinch step: the drawn picture is scaled and moved on the screen as one piece, names and all,
+ * so that the compositor draws the step and nothing is laid out or painted again. Overlaps of
+ * names do not change under one scale, so the culling waits for the redraw at the pinch's end.
+ */
+export function pinchAtlasView(v: AtlasViewer, next: AtlasView): void {
+  const r = v.rect;
+  if (!r) {
+    applyAtlasView(v, next);
+    return;
+  }
+  v.view = next;
+  const bw = r.right - r.left;
+  const bh = r.bottom - r.top;
+  const d = v.drawn;
+  // where each view puts the map on the box (the view box is fitted to the middle), then the
+  // scale and the move that carry the drawn placement onto the new one
+  const sd = Math.min(bw / d.w, bh / d.h);
+  const sn = Math.min(bw / next.w, bh / next.h);
+  const a = sn / sd;
+  const tx = (bw - next.w * sn) / 2 - a * ((bw - d.w * sd) / 2) + sn * (d.x - next.x);
+  const ty = (bh - next.h * sn) / 2 - a * ((bh - d.h * sd) / 2) + sn * (d.y - next.y);
+  v.scaled = true;
+  v.layer.style.transform = `translate(${tx.toFixed(2)}px, ${ty.toFixed(2)}px) scale(${a.toFixed(5)})`;
+  clearTimeout(v.pauseTimer);
+  v.pauseTimer = setTimeout(() => settleAtlasView(v), pinchPause);
+}
+
+/** Milliseconds the fingers rest in a pinch before the picture is redrawn at its zoom. */
+export const pinchPause = 250;
+
+/** Ends a drag or a pinch: the view box takes the view and the picture stands where it belongs. */
 export function settleAtlasView(v: AtlasViewer): void {
+  clearTimeout(v.pauseTimer);
   if (v.view !== v.drawn) applyAtlasView(v, v.view);
 }
 
@@ -167,6 +221,8 @@ export function scheduleLabelCull(v: AtlasViewer): void {
   if (v.cullFrame !== undefined) return;
   v.cullFrame = requestAnimationFrame(() => {
     v.cullFrame = undefined;
+    // a scaled picture is culled when it is redrawn at the pinch's end
+    if (v.scaled) return;
     if (v.stale || !v.measured) cullAtlasLabels(v);
     else cullMovedLabels(v, v.measured);
   });
@@ -220,21 +276,31 @@ function reachOf(el: SVGElement, text: string): MarkReach {
 
 /** Thins the labels: names far outside the view are set aside unmeasured, every other box is read, then every mark is written. */
 export function cullAtlasLabels(v: AtlasViewer): void {
-  // The map box, not the picture: a drag moves the picture but the box is what the screen shows.
-  // While fingers are down the box stands still, and reading it would lay every name out.
-  const gesture = v.pointers.size > 0 && v.rect !== undefined;
-  const picture = gesture && v.rect ? v.rect : rectOf(v.box);
-  if (picture.right - picture.left <= 0) return;
-  v.rect = picture;
-  const marks = markTexts(v);
-  setAside(v, marks);
-  if (!gesture) {
-    v.blockers = [];
-    for (const el of v.box.querySelectorAll(".at-tools, .at-year")) {
-      const b = rectOf(el);
-      if (b.right > b.left) v.blockers.push(growBox(b, 4));
-    }
+  // a picture scaled by a pinch is culled once it is redrawn
+  if (v.scaled) {
+    v.stale = true;
+    return;
   }
+  // The map box, not the picture: a drag moves the picture but the box is what the screen shows.
+  // It is read only when it may have changed or a name must be measured against it: reading it
+  // after a redraw lays the page out at once, and once more after the culling's classes. A page
+  // scrolled since moves the box, the tools and every name alike, which changes no overlap.
+  const marks = markTexts(v);
+  if (v.rect) setAside(v, marks);
+  const far = v.svg.dataset.zoom !== "near";
+  const fresh = marks.filter(
+    ({ el, text }) =>
+      !el.classList.contains("away") && !hiddenMinor(el, far) && !v.shapes.has(shapeKey(el, text)),
+  );
+  // never measured: laid out, still culled, to be measured together
+  for (const { el } of fresh) el.classList.toggle("gone", false);
+  const gesture = v.pointers.size > 0 && v.rect !== undefined;
+  if (!v.rect || (!gesture && (v.reread || fresh.length))) {
+    readBox(v);
+    setAside(v, marks);
+  }
+  const picture = v.rect;
+  if (!picture || picture.right - picture.left <= 0) return;
   const blockers = v.blockers;
   const items: CullItem[] = [];
   const els: SVGElement[] = [];
@@ -256,7 +322,8 @@ export function cullAtlasLabels(v: AtlasViewer): void {
     els,
     shown.map((show, i) => show && !back.has(at(els, i))),
   );
-  for (const { el } of marks) if (el.classList.contains("away")) el.classList.add("culled");
+  for (const { el } of marks)
+    if (el.classList.contains("away")) el.classList.toggle("culled", true);
   if (back.size) {
     v.stale = true;
     scheduleLabelCull(v);
@@ -298,30 +365,24 @@ function placement(v: AtlasViewer, r: ScreenBox): Placement {
  */
 function nameBox(v: AtlasViewer, p: Placement, el: SVGElement, text: SVGTextElement): ScreenBox {
   const isCity = !(el instanceof SVGTextElement);
-  // hidden by the stylesheet when far, where the browser gives it no box
-  if (isCity && p.far && el.classList.contains("minor")) {
-    return { left: 0, top: 0, right: 0, bottom: 0 };
-  }
+  if (hiddenMinor(el, p.far)) return { left: 0, top: 0, right: 0, bottom: 0 };
   const words = text.textContent ?? "";
   const m = reachOf(el, words);
   const ax = p.x + m.x * p.scale;
   const ay = p.y + m.y * p.scale;
-  const size =
-    p.scale * (isCity ? p.city : (Number(el.style.getPropertyValue("--fs")) || 60) * p.state);
-  let shape = v.shapes.get(el);
-  if (!shape || shape.text !== words) {
-    // never measured: laid out once, still culled, to be measured
-    el.classList.remove("gone");
+  const size = p.scale * (isCity ? p.city : fontSize(el) * p.state);
+  const key = shapeKey(el, text);
+  let shape = v.shapes.get(key);
+  if (!shape) {
     const b = rectOf(text);
     if (b.right <= b.left || size <= 0) return b;
     shape = {
-      text: words,
       left: (b.left - ax) / size,
       top: (b.top - ay) / size,
       right: (b.right - ax) / size,
       bottom: (b.bottom - ay) / size,
     };
-    v.shapes.set(el, shape);
+    v.shapes.set(key, shape);
   }
   return {
     left: ax + shape.left * size,
@@ -330,6 +391,18 @@ function nameBox(v: AtlasViewer, p: Placement, el: SVGElement, text: SVGTextElem
     bottom: ay + shape.bottom * size,
   };
 }
+
+/** A minor city's name, which the stylesheet hides when far, where the browser gives it no box. */
+const hiddenMinor = (el: SVGElement, far: boolean) =>
+  far && !(el instanceof SVGTextElement) && el.classList.contains("minor");
+
+const fontSize = (el: SVGElement) => Number(el.style.getPropertyValue("--fs")) || 60;
+
+/** A state's name by its size and words, a city's by its words: one style each. */
+const shapeKey = (el: SVGElement, text: SVGTextElement) =>
+  el instanceof SVGTextElement
+    ? `${fontSize(el)} ${text.textContent ?? ""}`
+    : `city ${text.textContent ?? ""}`;
 
 function markTexts(v: AtlasViewer): { el: SVGElement; text: SVGTextElement }[] {
   return [...v.svg.querySelectorAll<SVGElement>("[data-rank]")].flatMap((el) => {
@@ -388,14 +461,17 @@ function cullMovedLabels(v: AtlasViewer, m: MeasuredLabels): void {
  */
 function markCulled(v: AtlasViewer, els: readonly SVGElement[], shown: readonly boolean[]): void {
   let rising = false;
+  // toggle with a force writes nothing when the class is already so; add and remove always write
   els.forEach((el, i) => {
+    const list = el.classList;
     if (!shown[i]) {
-      el.classList.add("culled", "gone");
-    } else if (el.classList.contains("gone")) {
-      el.classList.remove("gone");
+      list.toggle("culled", true);
+      list.toggle("gone", true);
+    } else if (list.contains("gone")) {
+      list.toggle("gone", false);
       rising = true;
     } else {
-      el.classList.remove("culled");
+      list.toggle("culled", false);
     }
   });
   if (rising) scheduleLabelCull(v);
@@ -406,6 +482,8 @@ export function fitAtlasAspect(v: AtlasViewer): void {
   const r = v.box.getBoundingClientRect();
   if (!r.width || !r.height) return;
   v.rect = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  // the tools and the year move with the layout: read again with the box at the next culling
+  v.reread = true;
   v.aspect = r.height / r.width;
   applyAtlasView(v, fittedView(v.view, v.aspect));
 }
@@ -484,7 +562,10 @@ function listenToGestures(v: AtlasViewer, taps: AtlasTaps): void {
     } catch {
       // a pointer that is already gone cannot be captured
     }
-    if (!v.pointers.size) v.rect = rectOf(v.box);
+    if (!v.pointers.size) {
+      readBox(v);
+      v.layer.classList.add("held");
+    }
     v.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
     v.moved = 0;
     if (v.pointers.size === 2) {
@@ -510,7 +591,7 @@ function listenToGestures(v: AtlasViewer, taps: AtlasTaps): void {
       const d = Math.hypot(a.x - b.x, a.y - b.y);
       if (v.pinch !== 0 && d > 0) {
         const point = clientToMap(v.view, gestureBox(), (a.x + b.x) / 2, (a.y + b.y) / 2);
-        zoomAtlasBy(v, d / v.pinch, point);
+        pinchAtlasView(v, zoomAtlas(v.view, d / v.pinch, v.aspect, point));
       }
       v.pinch = d;
       v.moved = 99;
@@ -519,7 +600,9 @@ function listenToGestures(v: AtlasViewer, taps: AtlasTaps): void {
   const lift = (e: PointerEvent) => {
     if (!v.pointers.delete(e.pointerId)) return;
     if (v.pointers.size < 2) v.pinch = 0;
-    if (!v.pointers.size) settleAtlasView(v);
+    // a finger left on the map after a pinch drags the redrawn picture
+    if (!v.pointers.size || v.scaled) settleAtlasView(v);
+    if (!v.pointers.size) v.layer.classList.remove("held");
     if (e.type !== "pointerup" || v.moved >= 6 || v.pointers.size) return;
     const hit = document.elementFromPoint(e.clientX, e.clientY);
     if (!hit || !svg.contains(hit)) return;
@@ -537,8 +620,8 @@ function listenToGestures(v: AtlasViewer, taps: AtlasTaps): void {
     "wheel",
     (e) => {
       e.preventDefault();
-      v.rect = rectOf(v.box);
-      const point = clientToMap(v.view, v.rect, e.clientX, e.clientY);
+      readBox(v);
+      const point = clientToMap(v.view, gestureBox(), e.clientX, e.clientY);
       zoomAtlasBy(v, e.deltaY < 0 ? 1.2 : 1 / 1.2, point);
     },
     { passive: false },
@@ -554,15 +637,19 @@ export function setUpAtlasView(page: HTMLElement, taps: AtlasTaps): AtlasViewer 
     page,
     box,
     svg,
+    layer: box.querySelector<HTMLElement>(".at-pic")!,
     marks: svg.querySelector<SVGGElement>(".at-marks")!,
     view: whole,
     drawn: whole,
     shift: { x: 0, y: 0 },
+    scaled: false,
+    pauseTimer: undefined,
     rect: undefined,
     measured: undefined,
     stale: true,
     returning: new Set(),
-    shapes: new WeakMap(),
+    shapes: new Map(),
+    reread: true,
     blockers: [],
     aspect: mapAspect,
     k: "1.000",
@@ -575,6 +662,7 @@ export function setUpAtlasView(page: HTMLElement, taps: AtlasTaps): AtlasViewer 
     cullFrame: undefined,
     refitTimer: undefined,
     onResize: () => {
+      v.reread = true;
       if (v.full) {
         fitAtlasAspect(v);
         return;
@@ -583,7 +671,7 @@ export function setUpAtlasView(page: HTMLElement, taps: AtlasTaps): AtlasViewer 
       scheduleLabelCull(v);
     },
     onFontsLoaded: () => {
-      v.shapes = new WeakMap();
+      v.shapes = new Map();
       v.stale = true;
       scheduleLabelCull(v);
     },
@@ -610,4 +698,5 @@ export function releaseAtlasView(v: AtlasViewer): void {
   if (v.cullFrame !== undefined) cancelAnimationFrame(v.cullFrame);
   v.cullFrame = undefined;
   clearTimeout(v.refitTimer);
+  clearTimeout(v.pauseTimer);
 }
