@@ -32,6 +32,7 @@ import {
   spread,
 } from "./field-render";
 import { drawOverlays } from "./overlay-items";
+import { addSpark, copySparks, lightColour, readySparks } from "./spark-light";
 import { drawLayers, type SpriteCache, type SpriteLayer, spriteClock } from "./sprite-layers";
 import { sideColors } from "./unit-style";
 
@@ -652,6 +653,9 @@ function drawParticles(r: FieldRender, ctx: Paint2D, cache: SpriteCache | null, 
   const top = -fieldTopPx;
   const bottom = battleCanvasHeightPx - fieldTopPx;
   if (cache) ctx.setTransform(1, 0, 0, 1, 0, 0);
+  const sparks = r.sparks;
+  // the light's buffer, readied at the first spark
+  let summed: boolean | null = cache ? null : false;
   let lighter: boolean | null = null;
   let shown = -1;
   for (const p of r.particles) {
@@ -664,6 +668,19 @@ function drawParticles(r: FieldRender, ctx: Paint2D, cache: SpriteCache | null, 
     if (!cache) {
       paintParticle(ctx, p, rad, fade);
       continue;
+    }
+    if (cache && p.add && summed !== false && lightColour(sparks, p.c) >= 0) {
+      const { s, ex, ey } = cache.frame;
+      summed ??= readySparks(
+        sparks,
+        Math.round(fieldWidthPx * s),
+        Math.round(battleCanvasHeightPx * s),
+      );
+      if (summed) {
+        const core = fade < 0.4 ? fade / 0.4 : 1;
+        addSpark(sparks, p.x * s + ex, p.y * s + ey, 2.4 * rad * s, 0.2 * fade, rad * s, core, p.c);
+        continue;
+      }
     }
     const layer = particleLayer(p, rad, fade);
     // the context's state is set only where it changes: each setting costs the canvas a step
@@ -686,6 +703,7 @@ function drawParticles(r: FieldRender, ctx: Paint2D, cache: SpriteCache | null, 
     lighter = null;
     shown = -1;
   }
+  if (summed) copySparks(sparks, ctx);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = "source-over";
   if (cache) {
