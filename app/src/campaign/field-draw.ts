@@ -804,7 +804,9 @@ function drawGround(s: FieldScene, ctx: Paint2D, ox: number, oy: number): void {
     ctx.fillRect(0, 0, 180, battleCanvasHeightPx);
   }
   ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.imageSmoothingEnabled = false;
   ctx.drawImage(g.canvas as CanvasImageSource, dx, dy);
+  ctx.imageSmoothingEnabled = true;
   ctx.setTransform(k, 0, 0, k, 0, 0);
 }
 
@@ -872,10 +874,14 @@ export function drawBattle(s: FieldScene, dt: number, now = monoNow()): void {
   if (b && (s.selected >= 0 || s.dragAt)) drawForbidden(s, ctx, t, now);
   if (b) {
     for (const z of b.zones) drawZone(s, ctx, z, t);
+    // sprites land pixel on pixel: filtering them changes nothing and costs the raster
+    ctx.imageSmoothingEnabled = false;
     drawUnits(s, ctx, cache, b, t, now);
     drawPending(s, ctx, b, t);
     drawDragPreview(s, ctx, b, t);
   }
+  ctx.imageSmoothingEnabled = false;
   overlayPass(s, ctx, cache, dt, t);
   ctx.restore();
+  ctx.imageSmoothingEnabled = true;
 }
