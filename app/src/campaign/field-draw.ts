@@ -456,7 +456,21 @@ function drawTroop(
   }
   const skin = colour === 0 && Object.hasOwn(s.opts.skins, u.k) ? s.opts.skins[u.k] : undefined;
   if (cache)
-    drawUnitFrom(cache, ctx, u.k, colour, fx, body, face, pose, t + u.id, u.step, flashing, skin);
+    drawUnitFrom(
+      cache,
+      ctx,
+      u.k,
+      colour,
+      fx,
+      body,
+      face,
+      pose,
+      t + u.id,
+      u.step,
+      flashing,
+      skin,
+      u.id,
+    );
   else drawUnit(ctx, u.k, colour, fx, body, face, pose, t + u.id, u.step, flashing, skin);
   if (u.mark > 0) {
     const my = body - 18;
@@ -829,6 +843,12 @@ function drawField(s: FieldScene, ctx: Paint2D, ox: number, oy: number): void {
   ctx.restore();
 }
 
+/**
+ * New sprites of units a frame paints at most (a figure's costs about a millisecond); past
+ * them a unit keeps the picture it was last drawn with until a later frame paints its own.
+ */
+const newSpritesPerFrame = 4;
+
 /** The scene's sprite cache at this frame's shake, emptied when the render scale changes. */
 function spriteCache(s: FieldScene, ox: number, oy: number): SpriteCache | null {
   const atlas = s.render.sprites;
@@ -838,6 +858,7 @@ function spriteCache(s: FieldScene, ox: number, oy: number): SpriteCache | null 
     s.render.spriteScale = s.scale;
   }
   const k = s.scale;
+  atlas.startFrame(newSpritesPerFrame);
   return { atlas, frame: { s: k, ex: k * ox, ey: k * (fieldTopPx + oy) } };
 }
 
