@@ -59,25 +59,24 @@ const spark = (light: SparkLight, x: number, y: number, colour = "#ff8000") =>
   addSpark(light, x, y, 6, 0.2, 2, 1, colour);
 
 describe("summed sparks", () => {
-  it("adds overlapping sparks' light and hands the canvas its colour unpremultiplied", () => {
+  it("adds overlapping sparks' light and hands the canvas the sum on opaque pixels", () => {
     const { light, puts, field } = rig();
     expect(spark(light, 20, 30)).toBe(true);
     expect(spark(light, 60, 30)).toBe(true);
     expect(spark(light, 60, 30)).toBe(true);
     copySparks(light, field);
-    // one centre: the disc and 0.2 of the halo, alpha held at full, as the canvas adds them
+    // one centre: the disc and 0.2 of the halo, held at full, as the canvas adds them
     expect(pixelOf(puts, 20, 30)).toEqual([255, 154, 0, 255]);
     // two: each channel held at full
     expect(pixelOf(puts, 60, 30)).toEqual([255, 255, 0, 255]);
-    // four pixels out only the halos reach: 0.2 of full each, twice
+    // four pixels out only the halos reach: 0.2 of the colour each, twice
     const halo = pixelOf(puts, 64, 30)!;
-    expect(halo[3]).toBeGreaterThanOrEqual(100);
-    expect(halo[3]).toBeLessThanOrEqual(104);
-    expect(halo[0]).toBeGreaterThanOrEqual(253);
-    expect(Math.abs(halo[1]! - 128)).toBeLessThanOrEqual(3);
-    expect(halo[2]).toBe(0);
-    // past the halo's edge nothing
-    expect(pixelOf(puts, 68, 30)?.[3] ?? 0).toBe(0);
+    expect(halo[0]).toBeGreaterThanOrEqual(100);
+    expect(halo[0]).toBeLessThanOrEqual(104);
+    expect(Math.abs(halo[1]! - 51)).toBeLessThanOrEqual(2);
+    expect(halo.slice(2)).toEqual([0, 255]);
+    // past the halo's edge nothing is added
+    expect(pixelOf(puts, 68, 30)?.slice(0, 3) ?? [0, 0, 0]).toEqual([0, 0, 0]);
   });
 
   it("copies only the boxes that hold light, adding it, and starts the next frame empty", () => {
@@ -93,31 +92,31 @@ describe("summed sparks", () => {
       [10, 10],
       [150, 85],
     ] as const)
-      expect(pixelOf(puts, x, y)?.[3]).toBe(255);
+      expect(pixelOf(puts, x, y)?.[0]).toBe(255);
     // the field's own settings come back
     expect(field.globalCompositeOperation).toBe("source-over");
     expect(field.globalAlpha).toBe(0.5);
     copySparks(light, field);
     expect(copies.length).toBe(puts.length);
-    expect(light.image!.data.every((v) => v === 0)).toBe(true);
+    expect(light.image!.data.every((v, i) => v === (i % 4 === 3 ? 255 : 0))).toBe(true);
   });
 
   it("keeps a spark over the buffer's edge to the buffer, not wrapped onto the next row", () => {
     const { light, puts, field } = rig(64, 64);
     spark(light, 1, 30);
     spark(light, 62, 0);
-    const alpha = (x: number, y: number) => light.image!.data[(y * 64 + x) * 4 + 3];
-    // the rows' far ends and near starts stay dark
+    const red = (x: number, y: number) => light.image!.data[(y * 64 + x) * 4];
+    // the rows' far ends and near starts stay dark (red is the spark's strongest channel)
     for (const [x, y] of [
       [63, 29],
       [63, 30],
       [0, 1],
       [1, 2],
     ] as const)
-      expect(alpha(x, y)).toBe(0);
+      expect(red(x, y)).toBe(0);
     copySparks(light, field);
-    expect(pixelOf(puts, 0, 30)?.[3]).toBeGreaterThan(200);
-    expect(pixelOf(puts, 63, 0)?.[3]).toBe(255);
+    expect(pixelOf(puts, 0, 30)?.[0]).toBeGreaterThan(200);
+    expect(pixelOf(puts, 63, 0)?.[0]).toBe(255);
   });
 
   it("takes no colour but #rrggbb", () => {

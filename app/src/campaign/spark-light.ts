@@ -14,6 +14,9 @@ export interface SparkCanvas {
   getContext(kind: "2d"): unknown;
 }
 
+/** An opaque black pixel as a word of the platform's byte order. */
+const opaqueBlack = new Uint32Array(new Uint8ClampedArray([0, 0, 0, 255]).buffer)[0] as number;
+
 /** The buffer is tracked in square tiles of this many pixels a side. */
 const tile = 16;
 
@@ -23,8 +26,14 @@ export interface SparkLight {
   readonly newCanvas: (width: number, height: number) => SparkCanvas;
   canvas: SparkCanvas | null;
   ctx: Paint2D | null;
-  /** premultiplied light while sparks are added; put into `canvas` as it is added on */
+  /**
+   * the light summed, premultiplied, on opaque pixels: added with "lighter" onto the opaque
+   * field, an opaque pixel adds its colour as it is and leaves the field opaque, and the canvas
+   * takes it without the loss of dividing by a faint alpha
+   */
   image: ImageData | null;
+  /** the image's pixels as words, to empty them */
+  pixels: Uint32Array;
   /** 1 for each tile that holds light, row by row */
   tiles: Uint8Array;
   /** tiles in a row */
@@ -65,6 +74,7 @@ export function sparkLight(
     canvas: null,
     ctx: null,
     image: null,
+    pixels: new Uint32Array(0),
     tiles: new Uint8Array(0),
     cols: 0,
     count: 0,
@@ -83,10 +93,13 @@ export function readySparks(L: SparkLight, cw: number, ch: number): boolean {
   const ctx = canvas.getContext("2d") as Paint2D | null;
   if (!ctx || typeof ctx.putImageData !== "function") return false;
   const cols = Math.ceil(w / tile);
+  const image = new ImageData(w, h);
+  const pixels = new Uint32Array(image.data.buffer).fill(opaqueBlack);
   Object.assign(L, {
     canvas,
     ctx,
-    image: new ImageData(w, h),
+    image,
+    pixels,
     tiles: new Uint8Array(cols * Math.ceil(h / tile)),
     cols,
     count: 0,
@@ -197,7 +210,6 @@ export function addSpark(
     data[i] = (data[i] as number) + r * a;
     data[i + 1] = (data[i + 1] as number) + g * a;
     data[i + 2] = (data[i + 2] as number) + b * a;
-    data[i + 3] = (data[i + 3] as number) + 255 * a;
   }
   const [cx0, cx1] = [Math.max(0, x0), Math.min(w, x1)];
   const [cy0, cy1] = [Math.max(0, y0), Math.min(h, y1)];
@@ -219,7 +231,7 @@ export function copySparks(L: SparkLight, ctx: Paint2D): void {
   const img = L.image;
   const lc = L.ctx;
   if (!img || !lc || !L.canvas || L.count === 0) return;
-  const { width: w, height: h, data } = img;
+  const { width: w, height: h } = img;
   const cols = L.cols;
   const bands = L.tiles.length / cols;
   const boxes: { c0: number; c1: number; b0: number; b1: number }[] = [];
@@ -248,20 +260,7 @@ export function copySparks(L: SparkLight, ctx: Paint2D): void {
     const y0 = b0 * tile;
     return [x0, y0, Math.min(w, (c1 + 1) * tile) - x0, Math.min(h, (b1 + 1) * tile) - y0] as const;
   });
-  for (const [x0, y0, bw, bh] of rects) {
-    // the canvas takes colours unpremultiplied
-    for (let y = y0; y < y0 + bh; y++) {
-      for (let i = (y * w + x0) * 4, end = i + bw * 4; i < end; i += 4) {
-        const a = data[i + 3] as number;
-        if (a === 0 || a === 255) continue;
-        const k = 255 / a;
-        data[i] = (data[i] as number) * k;
-        data[i + 1] = (data[i + 1] as number) * k;
-        data[i + 2] = (data[i + 2] as number) * k;
-      }
-    }
-    lc.putImageData(img, 0, 0, x0, y0, bw, bh);
-  }
+  for (const [x0, y0, bw, bh] of rects) lc.putImageData(img, 0, 0, x0, y0, bw, bh);
   const mode = ctx.globalCompositeOperation;
   const alpha = ctx.globalAlpha;
   ctx.globalCompositeOperation = "lighter";
@@ -269,7 +268,8 @@ export function copySparks(L: SparkLight, ctx: Paint2D): void {
   const to = 1 / L.k;
   for (const [x, y, bw, bh] of rects) {
     ctx.drawImage(L.canvas as CanvasImageSource, x, y, bw, bh, x * to, y * to, bw * to, bh * to);
-    for (let row = y; row < y + bh; row++) data.fill(0, (row * w + x) * 4, (row * w + x + bw) * 4);
+    for (let row = y; row < y + bh; row++)
+      L.pixels.fill(opaqueBlack, row * w + x, row * w + x + bw);
   }
   ctx.globalCompositeOperation = mode;
   ctx.globalAlpha = alpha;
