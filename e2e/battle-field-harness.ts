@@ -151,8 +151,14 @@ export function pick(index: number, drag?: { x: number; y: number }): string {
   return s.battle!.hands[s.side][index]!;
 }
 
-/** The sprite cache's counts: pictures copied, painted, pages and pages emptied. */
-export function spriteStats(): { hits: number; misses: number; pages: number; evictions: number } {
+/** The sprite cache's counts: pictures copied, painted, pages, pages emptied and parts put off. */
+export function spriteStats(): {
+  hits: number;
+  misses: number;
+  pages: number;
+  evictions: number;
+  stood: number;
+} {
   return { ...stage!.scene.render.sprites!.stats };
 }
 

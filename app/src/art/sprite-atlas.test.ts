@@ -129,6 +129,43 @@ describe("sprite atlas", () => {
   });
 });
 
+describe("a frame's budget of new sprites", () => {
+  it("stands an owner's last sprite in for its new one past the budget, and paints it later", () => {
+    const { atlas, target, ctx } = setup();
+    const small = disc(2);
+    const big = disc(3);
+    atlas.startFrame(4);
+    atlas.draw(ctx, frame, "a", 10, 20, small.paint(10, 20), false, "u1");
+    atlas.draw(ctx, frame, "a", 30, 20, small.paint(30, 20), false, "u2");
+    // the next frame may paint one new sprite: u1 gets its own, u2 keeps its last one
+    atlas.startFrame(1);
+    atlas.draw(ctx, frame, "b", 10, 20, big.paint(10, 20), false, "u1");
+    atlas.draw(ctx, frame, "c", 30, 20, big.paint(30, 20), false, "u2");
+    expect(big.calls.n).toBe(1);
+    expect(atlas.stats.stood).toBe(1);
+    const sizes = copies(target).map((p) => p.path[0]!.args[6]);
+    // radius 8 device pixels and its margins is 18; radius 12 is 26
+    expect(sizes).toEqual([18, 18, 26, 18]);
+    // the stand-in sits where the part is drawn now
+    const [, , , , dx] = copies(target).at(-1)!.path[0]!.args;
+    expect(dx).toBe(120 - 9);
+    atlas.startFrame(1);
+    atlas.draw(ctx, frame, "c", 30, 20, big.paint(30, 20), false, "u2");
+    expect(big.calls.n).toBe(2);
+    expect(copies(target).at(-1)!.path[0]!.args[6]).toBe(26);
+  });
+
+  it("paints parts without an owner, or whose owner has no sprite yet, whatever the budget", () => {
+    const { atlas, ctx } = setup();
+    const { calls, paint } = disc(2);
+    atlas.startFrame(0);
+    atlas.draw(ctx, frame, "a", 10, 20, paint(10, 20), false, "new");
+    atlas.draw(ctx, frame, "b", 10, 20, paint(10, 20));
+    expect(calls.n).toBe(2);
+    expect(atlas.stats.stood).toBe(0);
+  });
+});
+
 describe("ink bounds", () => {
   it.each([
     [

@@ -74,6 +74,7 @@ export interface SpriteAtlas {
     y: number,
     paint: SpritePainter,
     raw?: boolean,
+    owner?: string,
   ): boolean;
   /**
    * As `draw`, for the mirror about x + 0.5 of the picture `paint` makes: one sprite serves both
@@ -87,10 +88,26 @@ export interface SpriteAtlas {
     x: number,
     y: number,
     paint: SpritePainter,
+    owner?: string,
   ): boolean;
+  /**
+   * Starts a frame that paints at most `budget` new sprites for parts that have an `owner`:
+   * past it, a part whose sprite is missing is copied from the sprite its owner was last drawn
+   * from, and its own is painted on a later frame. A frame after a jump spreads its new
+   * pictures over the frames after it so. Parts without an owner, or whose owner has no
+   * sprite yet, are painted whatever the budget.
+   */
+  startFrame(budget: number): void;
   /** Drops every sprite, for a new scale. */
   clear(): void;
-  readonly stats: { hits: number; misses: number; pages: number; evictions: number };
+  readonly stats: {
+    hits: number;
+    misses: number;
+    pages: number;
+    evictions: number;
+    /** parts drawn from their owner's last sprite, their own put off */
+    stood: number;
+  };
 }
 
 /** Sprites keep one device pixel of room around their ink, and one more between them. */
@@ -111,8 +128,11 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
   const pages: Page[] = [];
   /** "blank" for a picture that paints nothing */
   const sprites = new Map<string, Sprite | "blank">();
-  const stats = { hits: 0, misses: 0, pages: 0, evictions: 0 };
+  const stats = { hits: 0, misses: 0, pages: 0, evictions: 0, stood: 0 };
+  /** the sprite name each owner was last drawn from */
+  const last = new Map<string, string>();
   let clock = 0;
+  let budget = Number.POSITIVE_INFINITY;
 
   const empty = (page: Page) => {
     for (const k of page.keys) sprites.delete(k);
@@ -217,12 +237,24 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
     x: number,
     y: number,
     paint: SpritePainter,
+    owner: string | undefined,
   ): [Sprite | "blank", wx: number, wy: number, hx: number] | null => {
     const [wx, hx] = phase(x * frame.s + frame.ex);
     const [wy, hy] = phase(y * frame.s + frame.ey);
     const name = `${key}|${frame.s}|${hx}|${hy}`;
     clock += 1;
     let sprite = sprites.get(name);
+    if (sprite === undefined && owner !== undefined) {
+      const stand = budget <= 0 ? last.get(owner) : undefined;
+      const standIn = stand === undefined ? undefined : sprites.get(stand);
+      if (standIn !== undefined) {
+        stats.stood += 1;
+        if (standIn !== "blank") standIn.page.lastUse = clock;
+        return [standIn, wx, wy, hx];
+      }
+      budget -= 1;
+    }
+    if (owner !== undefined) last.set(owner, name);
     if (sprite === undefined) {
       stats.misses += 1;
       const made = paintSprite(frame, x, y, hx, hy, paint);
@@ -249,8 +281,8 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
     );
 
   return {
-    draw(ctx, frame, key, x, y, paint, raw = false) {
-      const found = lookUp(frame, key, x, y, paint);
+    draw(ctx, frame, key, x, y, paint, raw = false, owner) {
+      const found = lookUp(frame, key, x, y, paint, owner);
       if (!found) return false;
       const [sprite, wx, wy] = found;
       if (sprite === "blank") return true;
@@ -259,9 +291,9 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
       if (!raw) ctx.setTransform(frame.s, 0, 0, frame.s, frame.ex, frame.ey);
       return true;
     },
-    drawMirrored(ctx, frame, key, x, y, paint) {
+    drawMirrored(ctx, frame, key, x, y, paint, owner) {
       if (!Number.isInteger(frame.s)) return false;
-      const found = lookUp(frame, key, x, y, paint);
+      const found = lookUp(frame, key, x, y, paint, owner);
       if (!found) return false;
       const [sprite, wx, wy, hx] = found;
       if (sprite === "blank") return true;
@@ -271,9 +303,13 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
       ctx.setTransform(frame.s, 0, 0, frame.s, frame.ex, frame.ey);
       return true;
     },
+    startFrame(n) {
+      budget = n;
+    },
     clear() {
       for (const page of pages) empty(page);
       sprites.clear();
+      last.clear();
     },
     stats,
   };

@@ -365,14 +365,13 @@ export function wingedLayers(kind: string, a: SpriteArgs, clock: FrameClock): Sp
   const attacking = a.state === "atk1";
   const flap = kind === "homa" ? 9 : 6;
   const time = clock(a.time, turn / flap, 32);
-  const out: SpriteLayer[] = [
-    {
-      key: `winged|${kind}|${side}|${flash}|${facing}|${attacking}|${time}|${scale}`,
-      x,
-      y,
-      paint: (ctx) => paintWinged(ctx, kind, x, y, facing, attacking, time, side, flash, scale),
-    },
-  ];
+  // the creature is drawn in a frame mirrored about x + 0.5, so both facings share its sprite
+  const body = (f: number) => ({
+    key: `winged|${kind}|${side}|${flash}|${f}|${attacking}|${time}|${scale}`,
+    paint: (ctx: Paint2D) => paintWinged(ctx, kind, x, y, f, attacking, time, side, flash, scale),
+  });
+  const own = { ...body(facing), x, y };
+  const out: SpriteLayer[] = [facing === -1 ? { ...own, mirrorOf: body(1) } : own];
   if (kind === "homa" || kind === "simorghU") {
     const homa = kind === "homa";
     out.push(
@@ -794,17 +793,20 @@ export function dragonLayers(a: SpriteArgs, clock: FrameClock): SpriteLayer[] {
     spine: flash ? flashColour : "#6ab070",
   };
   const k = localScale(scale);
-  const inFrame = (ctx: Paint2D, draw: () => void) => {
+  const inFrame = (ctx: Paint2D, draw: () => void, f = facing) => {
     ctx.lineCap = "round";
     ctx.lineJoin = "round";
-    frame(ctx, x + 0.5, y, facing, k, draw);
+    frame(ctx, x + 0.5, y, f, k, draw);
   };
-  const part = (name: string, draw: (ctx: Paint2D) => void): SpriteLayer => ({
-    key: `dragon|${name}|${flash}|${facing}|${scale}`,
-    x,
-    y,
-    paint: (ctx) => inFrame(ctx, () => draw(ctx)),
-  });
+  // each part is drawn in the frame mirrored about x + 0.5, so both facings share its sprite
+  const part = (name: string, draw: (ctx: Paint2D) => void): SpriteLayer => {
+    const layer = (f: number) => ({
+      key: `dragon|${name}|${flash}|${f}|${scale}`,
+      paint: (ctx: Paint2D) => inFrame(ctx, () => draw(ctx), f),
+    });
+    const own = { ...layer(facing), x, y };
+    return facing === -1 ? { ...own, mirrorOf: layer(1) } : own;
+  };
   const chain = dragonChain(wave);
   const [neckX, neckY] = at(chain, chain.length - 1);
   const hx = 8.5 + (attacking ? 0.8 : 0);

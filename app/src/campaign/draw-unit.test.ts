@@ -10,7 +10,8 @@ vi.mock("../art/draw-figure", async (original) => {
 });
 
 const { drawFigure } = await import("../art/draw-figure");
-const { drawUnit, installRigHook, rigList } = await import("./draw-unit");
+const { drawUnit, installRigHook, rigList, unitLayers } = await import("./draw-unit");
+const { spriteClock } = await import("./sprite-layers");
 const { drawBuildingUnit, drawCatapult, drawTower } = await import("./battle-sprites");
 const { sideColors, sideDarkColors, unitStyle } = await import("./unit-style");
 
@@ -187,6 +188,32 @@ describe("drawUnit", () => {
     expect(pole!.path[0]!.args).toEqual([50 - 4 - 0.55, 55, 1.1, 16]);
     expect(paints.some((p) => p.fillStyle === "#a8201a")).toBe(true);
   });
+});
+
+describe("facings from one sprite", () => {
+  /** Paints with every number rounded, so that two ways to the same picture compare equal. */
+  const rounded = (paints: Paint[]) =>
+    JSON.parse(
+      JSON.stringify(paints, (_k, v) => (typeof v === "number" ? Math.round(v * 1e6) / 1e6 : v)),
+    );
+
+  it.each(["dragon", "homa", "shirdal"])(
+    "paints a %s facing left as the mirror about x + ½ of its parts facing right",
+    (kind) => {
+      const a = { x: 30, y: 40, state: "run", time: 1.3, phase: 2, side: 0, flash: false };
+      const left = unitLayers(kind, { ...a, facing: -1, scale: 0.8 }, spriteClock);
+      const mirrored = left.filter((l) => l.mirrorOf);
+      expect(mirrored.length).toBeGreaterThan(0);
+      for (const layer of mirrored) {
+        const direct = record((ctx) => layer.paint(ctx));
+        const flipped = record((ctx) => {
+          ctx.setTransform(-1, 0, 0, 1, 2 * 30 + 1, 0);
+          layer.mirrorOf!.paint(ctx);
+        });
+        expect(rounded(flipped)).toEqual(rounded(direct));
+      }
+    },
+  );
 });
 
 describe("sprites of machines and buildings", () => {

@@ -127,7 +127,10 @@ export function drawUnit(
   paintLayers(ctx, unitLayers(kind, a, exactClock));
 }
 
-/** `drawUnit` through the sprite cache: each part copied from its picture, painted once. */
+/**
+ * `drawUnit` through the sprite cache: each part copied from its picture, painted once; `owner`
+ * is the unit's id, which lets a part stand in its last picture for a frame.
+ */
 export function drawUnitFrom(
   cache: SpriteCache,
   ctx: Paint2D,
@@ -141,9 +144,10 @@ export function drawUnitFrom(
   phase: number,
   flash: boolean,
   skin?: string,
+  owner?: number,
 ): void {
   const a = { x, y, facing, state, time, phase, side, flash, scale: unitScale };
-  drawLayers(ctx, unitLayers(kind, skin ? { ...a, skin } : a, spriteClock), cache);
+  drawLayers(ctx, unitLayers(kind, skin ? { ...a, skin } : a, spriteClock), cache, owner);
 }
 
 /** One unit's parts in drawing order: the side ring, then the figure of its kind. */

@@ -32,6 +32,7 @@ import {
   spread,
 } from "./field-render";
 import { drawOverlays } from "./overlay-items";
+import { addSpark, copySparks, lightColour, readySparks } from "./spark-light";
 import { drawLayers, type SpriteCache, type SpriteLayer, spriteClock } from "./sprite-layers";
 import { sideColors } from "./unit-style";
 
@@ -455,7 +456,21 @@ function drawTroop(
   }
   const skin = colour === 0 && Object.hasOwn(s.opts.skins, u.k) ? s.opts.skins[u.k] : undefined;
   if (cache)
-    drawUnitFrom(cache, ctx, u.k, colour, fx, body, face, pose, t + u.id, u.step, flashing, skin);
+    drawUnitFrom(
+      cache,
+      ctx,
+      u.k,
+      colour,
+      fx,
+      body,
+      face,
+      pose,
+      t + u.id,
+      u.step,
+      flashing,
+      skin,
+      u.id,
+    );
   else drawUnit(ctx, u.k, colour, fx, body, face, pose, t + u.id, u.step, flashing, skin);
   if (u.mark > 0) {
     const my = body - 18;
@@ -652,6 +667,9 @@ function drawParticles(r: FieldRender, ctx: Paint2D, cache: SpriteCache | null, 
   const top = -fieldTopPx;
   const bottom = battleCanvasHeightPx - fieldTopPx;
   if (cache) ctx.setTransform(1, 0, 0, 1, 0, 0);
+  const sparks = r.sparks;
+  // the light's buffer, readied at the first spark
+  let summed: boolean | null = cache ? null : false;
   let lighter: boolean | null = null;
   let shown = -1;
   for (const p of r.particles) {
@@ -664,6 +682,19 @@ function drawParticles(r: FieldRender, ctx: Paint2D, cache: SpriteCache | null, 
     if (!cache) {
       paintParticle(ctx, p, rad, fade);
       continue;
+    }
+    if (cache && p.add && summed !== false && lightColour(sparks, p.c) >= 0) {
+      const { s, ex, ey } = cache.frame;
+      summed ??= readySparks(
+        sparks,
+        Math.round(fieldWidthPx * s),
+        Math.round(battleCanvasHeightPx * s),
+      );
+      if (summed) {
+        const core = fade < 0.4 ? fade / 0.4 : 1;
+        addSpark(sparks, p.x * s + ex, p.y * s + ey, 2.4 * rad * s, 0.2 * fade, rad * s, core, p.c);
+        continue;
+      }
     }
     const layer = particleLayer(p, rad, fade);
     // the context's state is set only where it changes: each setting costs the canvas a step
@@ -686,6 +717,7 @@ function drawParticles(r: FieldRender, ctx: Paint2D, cache: SpriteCache | null, 
     lighter = null;
     shown = -1;
   }
+  if (summed) copySparks(sparks, ctx);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = "source-over";
   if (cache) {
@@ -786,7 +818,9 @@ function drawGround(s: FieldScene, ctx: Paint2D, ox: number, oy: number): void {
     ctx.fillRect(0, 0, 180, battleCanvasHeightPx);
   }
   ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.imageSmoothingEnabled = false;
   ctx.drawImage(g.canvas as CanvasImageSource, dx, dy);
+  ctx.imageSmoothingEnabled = true;
   ctx.setTransform(k, 0, 0, k, 0, 0);
 }
 
@@ -809,6 +843,12 @@ function drawField(s: FieldScene, ctx: Paint2D, ox: number, oy: number): void {
   ctx.restore();
 }
 
+/**
+ * New sprites of units a frame paints at most (a figure's costs about a millisecond); past
+ * them a unit keeps the picture it was last drawn with until a later frame paints its own.
+ */
+const newSpritesPerFrame = 4;
+
 /** The scene's sprite cache at this frame's shake, emptied when the render scale changes. */
 function spriteCache(s: FieldScene, ox: number, oy: number): SpriteCache | null {
   const atlas = s.render.sprites;
@@ -818,6 +858,7 @@ function spriteCache(s: FieldScene, ox: number, oy: number): SpriteCache | null 
     s.render.spriteScale = s.scale;
   }
   const k = s.scale;
+  atlas.startFrame(newSpritesPerFrame);
   return { atlas, frame: { s: k, ex: k * ox, ey: k * (fieldTopPx + oy) } };
 }
 
@@ -854,10 +895,14 @@ export function drawBattle(s: FieldScene, dt: number, now = monoNow()): void {
   if (b && (s.selected >= 0 || s.dragAt)) drawForbidden(s, ctx, t, now);
   if (b) {
     for (const z of b.zones) drawZone(s, ctx, z, t);
+    // sprites land pixel on pixel: filtering them changes nothing and costs the raster
+    ctx.imageSmoothingEnabled = false;
     drawUnits(s, ctx, cache, b, t, now);
     drawPending(s, ctx, b, t);
     drawDragPreview(s, ctx, b, t);
   }
+  ctx.imageSmoothingEnabled = false;
   overlayPass(s, ctx, cache, dt, t);
   ctx.restore();
+  ctx.imageSmoothingEnabled = true;
 }

@@ -11,6 +11,8 @@ import { type Arena, arenas } from "@core/cards/arenas";
 import { at, pick } from "@core/lookup";
 import type { Paint2D } from "../art/canvas-kit";
 import { type SpriteAtlas, spriteAtlas } from "../art/sprite-atlas";
+import { type SparkLight, sparkLight } from "./spark-light";
+import { type TextSprites, textSprites } from "./text-sprites";
 
 /** One unit's animation record, kept by unit id for the whole battle. */
 export interface UnitAnimState {
@@ -96,6 +98,10 @@ export interface FieldRender {
    * them directly every frame. Emptied when the render scale changes.
    */
   sprites: SpriteAtlas | null;
+  /** the additive sparks of a frame drawn from sprites, summed and added on at once */
+  sparks: SparkLight;
+  /** the floating numbers' pictures */
+  texts: TextSprites;
   /** the render scale the sprites were painted at */
   spriteScale: number;
   /** the field with its margin strip and half tints, as the viewer sees it, painted once */
@@ -226,6 +232,8 @@ export function newFieldRender(newCanvas = defaultCanvas, sprites = true): Field
     sprites: sprites
       ? spriteAtlas({ newCanvas, pageSize: spritePage, maxPages: spritePages })
       : null,
+    sparks: sparkLight(newCanvas),
+    texts: textSprites(newCanvas),
     spriteScale: 0,
     ground: { canvas: null, background: null, side: 0, scale: 0 },
     lastHit: 0,

@@ -2,8 +2,9 @@
 // figure's idle sways at 2.4 and 2 rad/s and meets itself again after 5π s; its other states
 // stand still but for the 2 rad/s sway of cape and skirt (π s), and the caster's hands at
 // 12 rad/s; a run repeats with its phase (2π), a beast's gait in it at twice the rate. The
-// frame counts keep every step of the fastest motion under a fifth of a radian, no more than
-// a frame at 60 frames a second moves it.
+// frame counts keep every step of the fastest motion under a fifth of a radian, but the idle's:
+// its bob and sway are a device pixel or so at the top render scale, so a step of two fifths
+// moves them under half a pixel, and half the frames keep half the sprites.
 
 import { beastFigure, beastMoving } from "@core/art/beast-figure";
 import type { DrawList } from "@core/art/draw-list";
@@ -21,7 +22,7 @@ export interface Loop {
 
 export const loops = {
   /** a humanoid's idle: sines of 2.4 t and 2 t */
-  idle: { period: 5 * Math.PI, frames: 189 },
+  idle: { period: 5 * Math.PI, frames: 95 },
   /** the sway of cape and skirt in a strike, and a beast at rest: sines of 2 t */
   sway: { period: Math.PI, frames: 32 },
   /** a caster's hands: sines of 12 t beside the sway */

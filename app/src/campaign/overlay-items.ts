@@ -6,7 +6,7 @@ import { cardById } from "@core/cards/catalogue";
 import { ownValue } from "@core/lookup";
 import { drawGlow, fillDot, fillRoundRect, type Paint2D, strokeLine } from "../art/canvas-kit";
 import { drawCrown } from "./battle-sprites";
-import { toViewer } from "./battle-view";
+import { fieldTopPx, toViewer } from "./battle-view";
 import {
   addItem,
   addParticle,
@@ -20,6 +20,7 @@ import {
   pickRandom,
   spread,
 } from "./field-render";
+import { drawText } from "./text-sprites";
 
 const turn = Math.PI * 2;
 
@@ -184,10 +185,19 @@ export function numberLook(big: boolean, own: boolean): { size: number; fill: st
   return { size: big ? 9 : 7, fill: big ? "#ffd36a" : own ? "#ffb0b0" : "#ffffff" };
 }
 
-function drawNum(ctx: Paint2D, it: BattleOverlayItem, at: Place): void {
+function drawNum(s: FieldScene, ctx: Paint2D, it: BattleOverlayItem, at: Place): void {
   const { p } = at;
   const look = numberLook(it.big === true, at.own);
   const y = at.py - 18 - 10 * p;
+  const font = `900 ${look.size}px Vazirmatn, sans-serif`;
+  if (p >= 0.15 && p <= 0.6) {
+    // neither growing nor fading, it is its picture copied
+    const f = s.overlayFactor * s.ratioCap;
+    const frame = { s: f, ex: 0, ey: f * fieldTopPx };
+    const text = { font, outline: "rgba(0,0,0,.85)", width: 2.2, fill: look.fill };
+    drawText(s.render.texts, ctx, frame, it.txt ?? "", at.px, y, text);
+    return;
+  }
   withAlpha(ctx, 1 - Math.max(0, p - 0.6) / 0.4, () => {
     ctx.save();
     if (p < 0.15) {
@@ -196,7 +206,6 @@ function drawNum(ctx: Paint2D, it: BattleOverlayItem, at: Place): void {
       ctx.scale(k, k);
       ctx.translate(-at.px, -y);
     }
-    const font = `900 ${look.size}px Vazirmatn, sans-serif`;
     outlinedText(ctx, it.txt ?? "", at.px, y, font, "rgba(0,0,0,.85)", 2.2, look.fill);
     ctx.restore();
   });
@@ -522,7 +531,7 @@ function drawItem(
       drawShot(s, ctx, it, at);
       return;
     case "num":
-      if (over) drawNum(over, it, at);
+      if (over) drawNum(s, over, it, at);
       return;
     case "txt":
       if (over)

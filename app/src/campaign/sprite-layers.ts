@@ -41,24 +41,30 @@ export interface SpriteCache {
   readonly frame: DeviceFrame;
 }
 
-/** Draws each keyed part from the cache, painting the rest (and what no page holds) directly. */
+/**
+ * Draws each keyed part from the cache, painting the rest (and what no page holds) directly.
+ * With an `owner` (a unit's id), the n-th part is owned by it as `owner|n`: past the frame's
+ * budget of new sprites, it may stand in its last sprite for its new one.
+ */
 export function drawLayers(
   ctx: Paint2D,
   layers: readonly SpriteLayer[],
   cache: SpriteCache | null,
+  owner?: number,
 ): void {
-  for (const layer of layers) {
+  layers.forEach((layer, i) => {
+    const who = owner === undefined ? undefined : `${owner}|${i}`;
     const m = layer.mirrorOf;
-    if (cache && m && cache.atlas.drawMirrored(ctx, cache.frame, m.key, layer.x, layer.y, m.paint))
-      continue;
+    const { x, y } = layer;
+    if (cache && m && cache.atlas.drawMirrored(ctx, cache.frame, m.key, x, y, m.paint, who)) return;
     if (
       cache &&
       layer.key &&
-      cache.atlas.draw(ctx, cache.frame, layer.key, layer.x, layer.y, layer.paint)
+      cache.atlas.draw(ctx, cache.frame, layer.key, x, y, layer.paint, false, who)
     )
-      continue;
+      return;
     layer.paint(ctx);
-  }
+  });
 }
 
 /** A part painted every frame. */
