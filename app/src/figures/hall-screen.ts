@@ -164,7 +164,10 @@ export function hallScreen(parts: string[] = []): Screen {
           return f && slot ? [{ card, slot, draw: () => leanPortraitHtml(f.id, f) }] : [];
         });
         grid.append(cards);
-        painter.add(jobs);
+        // The page a filter opens on is awaited: inline, a portrait is on screen soonest. The
+        // pages after it are prepared while the player looks at the cards above, and as images
+        // they cost every later frame, a scroll's above all, next to nothing.
+        painter.add(jobs, shown > 0);
         shown = Math.min(results.length, shown + hallPageSize);
         const left = results.length - shown;
         if (left > 0) {
