@@ -14,6 +14,11 @@ function fakePage() {
   const skipped = new Set<Element>();
   const urls = { made: [] as string[], revoked: [] as string[], svg: new Map<string, string>() };
   const decoding = new Map<HTMLImageElement, { resolve(): void; reject(e: Error): void }>();
+  let inFrame = false;
+  let readsInFrame = 0;
+  const read = () => {
+    if (inFrame) readsInFrame++;
+  };
   const host: PainterHost = {
     now: () => clock,
     frame: (cb) => frames.push(cb),
@@ -30,8 +35,14 @@ function fakePage() {
       onChange = cb;
       return { observe() {}, disconnect() {} };
     },
-    distance: (card) => distances.get(card) ?? 1e6,
-    rendered: (slot) => !skipped.has(slot),
+    distance: (card) => {
+      read();
+      return distances.get(card) ?? 1e6;
+    },
+    rendered: (slot) => {
+      read();
+      return !skipped.has(slot);
+    },
     imageUrl(svg) {
       const url = `blob:test/${urls.made.length}`;
       urls.made.push(url);
@@ -62,7 +73,9 @@ function fakePage() {
     frame(renderMs = 0) {
       const run = frames;
       frames = [];
+      inFrame = true;
       for (const cb of run) cb();
+      inFrame = false;
       clock += renderMs;
       const after = rendered;
       rendered = [];
@@ -80,6 +93,8 @@ function fakePage() {
       const end = clock + timeLeft;
       for (const cb of run) cb(() => end - clock);
     },
+    /** Layout read in animation frames, where it would force what the frame is to work out. */
+    readsInFrame: () => readsInFrame,
     pending: () => ({ frames: frames.length, tasks: tasks.length, idles: idles.length }),
     near(card: Element, distance: number) {
       distances.set(card, distance);
@@ -199,7 +214,7 @@ describe("portraitPainter", () => {
     painter.stop();
   });
 
-  it("keeps a portrait out of a card near the screen while the browser skips the card's rendering", () => {
+  it("keeps a portrait out of a card near the screen while the browser skips the card's rendering, and shows it in the frame after the one that renders it", () => {
     const page = fakePage();
     const { list } = cards(2, 1, page);
     const painter = portraitPainter(page.host);
@@ -213,10 +228,14 @@ describe("portraitPainter", () => {
     page.frame(1);
     expect(shown(list)).toEqual([1]);
     expect(list[0]!.slot.hasAttribute("data-ready")).toBe(true);
+    // rendered from the next frame on, which the painter learns once that frame is done
     page.skip(list[0]!.slot, false);
+    page.frame(1);
+    expect(shown(list)).toEqual([1]);
     page.frame(1);
     expect(shown(list)).toEqual([0, 1]);
     expect(page.pending().frames).toBe(0);
+    expect(page.readsInFrame()).toBe(0);
     painter.stop();
   });
 

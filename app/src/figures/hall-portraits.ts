@@ -118,6 +118,10 @@ interface Job {
   image?: HTMLImageElement;
   /** characters of markup once parsed; an inline portrait's rendering grows with them */
   size: number;
+  /** whether the browser renders the card's frame, and how far the card lies from the screen,
+   * as read after the last frame's rendering */
+  rendered: boolean;
+  distance: number;
   state: "waiting" | "decoding" | "ready" | "shown";
 }
 
@@ -184,6 +188,7 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
           parse(job, markup);
         }
         isReady(job);
+        if (near.has(job)) look(job);
         schedule();
       };
       host.decode(img).then(
@@ -207,6 +212,14 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
     near.delete(job);
   };
 
+  // Read once the page's layout is up to date (after a frame's rendering, in an observer's
+  // callback, in a task of the painter's own): read in an animation frame, after other tasks
+  // have changed the page, they would force the style and layout the frame is about to work out.
+  const look = (job: Job): void => {
+    job.rendered = host.rendered(job.slot);
+    job.distance = host.distance(job.card);
+  };
+
   const nextWaiting = (): Job | undefined => {
     while (waiting[0] && waiting[0].state !== "waiting") waiting.shift();
     return waiting[0];
@@ -215,17 +228,16 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
   const runFrame = (): void => {
     frame = undefined;
     const start = host.now();
-    // Nearest first; the distances are read before anything on the page changes. A portrait
-    // put into a card whose rendering is skipped would be rendered with all the others there
-    // in the one frame the browser takes them up: it waits for its card.
+    // Nearest first. A portrait put into a card whose rendering is skipped would be rendered
+    // with all the others there in the one frame the browser takes them up: it waits for its
+    // card.
     const order = [...near]
-      .filter((job) => job.state === "ready" && host.rendered(job.slot))
-      .map((job) => ({ job, d: host.distance(job.card) }))
-      .sort((a, b) => a.d - b.d);
+      .filter((job) => job.state === "ready" && job.rendered)
+      .sort((a, b) => a.distance - b.distance);
     let spent = 0;
     let images = 0;
     let chars = 0;
-    for (const { job } of order) {
+    for (const job of order) {
       const rate = job.image ? renderPerImage : renderPerChar;
       const shown = images + (chars > 0 ? 1 : 0);
       // One a frame at the least, so that a portrait dearer than the budget still comes; only
@@ -239,26 +251,26 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
       spent += cost;
       if (rate === undefined) break;
     }
-    if (images > 0 || chars > 0) {
-      const script = host.now() - start;
-      const forImages = renderPerImage;
-      const forChars = renderPerChar;
-      host.afterRender(() => {
-        const render = Math.max(0, host.now() - start - script);
-        if (chars === 0) renderPerImage = learn(forImages, render / images);
-        else if (images === 0) renderPerChar = learn(forChars, render / chars);
-        else {
-          // both kinds in one frame: each of their rates scaled by how far the frame missed
-          const guess = images * (forImages ?? 0) + chars * (forChars ?? 0);
-          const scale = guess > 0 ? render / guess : 1;
-          renderPerImage = learn(forImages, (forImages ?? 0) * scale);
-          renderPerChar = learn(forChars, (forChars ?? 0) * scale);
-        }
-      });
-    }
-    // cards near but still skipped are looked at again in the next frame
-    schedule();
+    const script = host.now() - start;
+    const forImages = renderPerImage;
+    const forChars = renderPerChar;
+    host.afterRender(() => {
+      const render = Math.max(0, host.now() - start - script);
+      if (images > 0 && chars === 0) renderPerImage = learn(forImages, render / images);
+      else if (chars > 0 && images === 0) renderPerChar = learn(forChars, render / chars);
+      else if (chars > 0) {
+        // both kinds in one frame: each of their rates scaled by how far the frame missed
+        const guess = images * (forImages ?? 0) + chars * (forChars ?? 0);
+        const scale = guess > 0 ? render / guess : 1;
+        renderPerImage = learn(forImages, (forImages ?? 0) * scale);
+        renderPerChar = learn(forChars, (forChars ?? 0) * scale);
+      }
+      // cards near but still skipped, and the distances, are looked at again for the next frame
+      for (const job of near) look(job);
+      schedule();
+    });
   };
+
   /** Prepares the cards near the screen that are not yet, in card order, for the next frame. */
   const runSoon = (): void => {
     soon = false;
@@ -270,6 +282,7 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
     for (const job of cold) {
       if (done > 0 && host.now() - start + (preparing ?? 0) > options.idleSlice) break;
       prepare(job);
+      look(job);
       done++;
     }
     schedule();
@@ -304,8 +317,10 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
   const watcher = host.watch((card, isNear) => {
     const job = jobs.get(card);
     if (!job || job.state === "shown") return;
-    if (isNear) near.add(job);
-    else near.delete(job);
+    if (isNear) {
+      near.add(job);
+      look(job);
+    } else near.delete(job);
     schedule();
   });
 
@@ -323,6 +338,8 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
           draw,
           asImage: asImages,
           size: 0,
+          rendered: false,
+          distance: Number.POSITIVE_INFINITY,
           state: "waiting",
         };
         jobs.set(card, job);
