@@ -99,11 +99,12 @@ export const pagePainterHost: PainterHost = {
 export interface PainterOptions {
   /** The milliseconds a frame may spend on showing portraits, their rendering counted. */
   frameBudget: number;
-  /** The most milliseconds one task or stretch of idle time spends on preparing portraits. */
+  /** The most milliseconds one task or stretch of idle time spends on preparing portraits; kept
+   * short, as a full garbage collection lands in such a task now and then and adds its own. */
   idleSlice: number;
 }
 
-export const painterDefaults: PainterOptions = { frameBudget: 8, idleSlice: 24 };
+export const painterDefaults: PainterOptions = { frameBudget: 8, idleSlice: 12 };
 
 interface Job {
   /** the card's place in the grid */

@@ -54,8 +54,8 @@ export const hallFilterDefaults: HallFilter = Object.freeze({
 
 const storeKey = "hallf";
 export const hallPageSize = 36;
-/** Cards in one block of the grid: four rows. */
-const hallBlockSize = 12;
+/** Cards in one block of the grid: two rows. */
+const hallBlockSize = 6;
 
 /** The stored filter; a stored field of the wrong type, or a stored value that is no record, takes the default. */
 export function storedHallFilter(): HallFilter {
@@ -149,7 +149,7 @@ export function hallScreen(parts: string[] = []): Screen {
         if (!grid || shown >= results.length) return;
         grid.querySelector(".hall-more")?.remove();
         const next = results.slice(shown, shown + hallPageSize);
-        // Every four rows of cards are a grid of their own, so a page appended lays out only
+        // Every two rows of cards are a grid of their own, so a page appended lays out only
         // itself, and renders a block at a time as its blocks come near.
         const blocks: Figure[][] = [];
         for (let i = 0; i < next.length; i += hallBlockSize) {
