@@ -189,7 +189,6 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
           parse(job, markup);
         }
         isReady(job);
-        if (near.has(job)) look(job);
         schedule();
       };
       host.decode(img).then(
@@ -213,9 +212,9 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
     near.delete(job);
   };
 
-  // Read once the page's layout is up to date (after a frame's rendering, in an observer's
-  // callback, in a task of the painter's own): read in an animation frame, after other tasks
-  // have changed the page, they would force the style and layout the frame is about to work out.
+  // Read only where the page's layout is up to date: after a frame's rendering, and in the
+  // observer's callback. Read in an animation frame, or in a task after others have changed the
+  // page, they would force the style and layout the next frame is about to work out.
   const look = (job: Job): void => {
     job.rendered = host.rendered(job.slot);
     job.distance = host.distance(job.card);
@@ -283,7 +282,6 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
     for (const job of cold) {
       if (done > 0 && host.now() - start + (preparing ?? 0) > options.idleSlice) break;
       prepare(job);
-      look(job);
       done++;
     }
     schedule();
