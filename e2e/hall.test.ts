@@ -6,7 +6,8 @@ import {
   hallResults,
   hallTexts,
 } from "../app/src/figures/hall-screen";
-import { hasPortrait } from "../app/src/portraits/all-portraits";
+import { hasPortrait, leanPortraitHtml } from "../app/src/portraits/all-portraits";
+import { svgImageSource } from "../app/src/portraits/lazy-portrait";
 import { faNum } from "../core/src/digits";
 import { searchFigures } from "../core/src/figure-of-day";
 import { figureById, figures } from "../core/src/figures";
@@ -142,6 +143,45 @@ describe("hall of figures", () => {
     expect(await cardIds(page)).toEqual(idsOf({}));
     expect(portraitsFirst(await cardIds(page))).toBe(true);
     expect(await sentinel(page)).toBeNull();
+  });
+
+  it("shows the portraits of the pages after the first as images of themselves, named", async () => {
+    const { page } = p;
+    const second = idsOf({})
+      .slice(36)
+      .find((id) => svgImageSource(leanPortraitHtml(id, figureById(id))))!;
+    const card = page.locator(`.hall-card[href="#/p/${second}"]`);
+    await card.scrollIntoViewIfNeeded();
+    await portraitsDrawn(page);
+    const img = card.locator(".hall-art > img.portrait");
+    await img.waitFor();
+    expect(await img.getAttribute("alt")).toBe(figureById(second)!.name);
+    expect(await img.evaluate((i: HTMLImageElement) => i.complete && i.naturalHeight > 0)).toBe(
+      true,
+    );
+    await screenshot(page, "hall-second-page");
+    // the first page's stay drawings in the page
+    const first = idsOf({})[0]!;
+    expect(await page.locator(`.hall-card[href="#/p/${first}"] .hall-art > svg`).count()).toBe(1);
+  });
+
+  it("decodes as an image every portrait an image can show", async () => {
+    const sources = figures.flatMap((f) => {
+      const s = hasPortrait(f.id) ? svgImageSource(leanPortraitHtml(f.id, f)) : undefined;
+      return s ? [{ id: f.id, svg: s.svg }] : [];
+    });
+    expect(sources.length).toBeGreaterThan(100);
+    const failed = await p.page.evaluate(async (list) => {
+      const out: string[] = [];
+      for (const { id, svg } of list) {
+        const img = new Image();
+        img.src = URL.createObjectURL(new Blob([svg], { type: "image/svg+xml" }));
+        await img.decode().catch(() => out.push(id));
+        URL.revokeObjectURL(img.src);
+      }
+      return out;
+    }, sources);
+    expect(failed).toEqual([]);
   });
 
   it.each([

@@ -101,6 +101,11 @@ export async function benchHall(page: Page): Promise<void> {
     `  first 36 cards in place (route change, view transition included), median: ${median(runs.map((r) => r.cards)).toFixed(1)} ms;` +
       ` longest task after they are in place: ${taskText(worst((r) => r.afterCards))}`,
   );
+  // The first round builds every portrait's markup; the later ones find it built.
+  console.log(
+    `  rounds, drawn: ${runs.map((r) => `${r.drawn.toFixed(0)} ms`).join(", ")};` +
+      ` longest task: ${runs.map((r) => taskText(r.longest)).join(", ")}`,
+  );
 
   const since = await page.evaluate(() => performance.now());
   // Scrolled as a finger would, a card row at a time, until every figure has its card.
@@ -110,7 +115,13 @@ export async function benchHall(page: Page): Promise<void> {
     await page.waitForTimeout(60);
   }
   await page.waitForTimeout(300);
-  console.log(`hall paging to 365, longest task: ${taskText(await longestSince(page, since))}`);
+  const longest = await longestSince(page, since);
+  const over = (
+    await page.evaluate(
+      () => (window as unknown as { __longTasks: [number, number][] }).__longTasks,
+    )
+  ).filter(([start]) => start >= since).length;
+  console.log(`hall paging to 365, longest task: ${taskText(longest)}; tasks over 50 ms: ${over}`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

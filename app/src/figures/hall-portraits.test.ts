@@ -12,6 +12,13 @@ function fakePage() {
   let onChange: (card: Element, near: boolean) => void = () => {};
   const distances = new Map<Element, number>();
   const skipped = new Set<Element>();
+  const urls = { made: [] as string[], revoked: [] as string[], svg: new Map<string, string>() };
+  const decoding = new Map<HTMLImageElement, { resolve(): void; reject(e: Error): void }>();
+  let inFrame = false;
+  let readsInFrame = 0;
+  const read = () => {
+    if (inFrame) readsInFrame++;
+  };
   const host: PainterHost = {
     now: () => clock,
     frame: (cb) => frames.push(cb),
@@ -28,11 +35,37 @@ function fakePage() {
       onChange = cb;
       return { observe() {}, disconnect() {} };
     },
-    distance: (card) => distances.get(card) ?? 1e6,
-    rendered: (slot) => !skipped.has(slot),
+    distance: (card) => {
+      read();
+      return distances.get(card) ?? 1e6;
+    },
+    rendered: (slot) => {
+      read();
+      return !skipped.has(slot);
+    },
+    imageUrl(svg) {
+      const url = `blob:test/${urls.made.length}`;
+      urls.made.push(url);
+      urls.svg.set(url, svg);
+      return url;
+    },
+    revokeUrl: (url) => urls.revoked.push(url),
+    decode: (img) => new Promise((resolve, reject) => decoding.set(img, { resolve, reject })),
   };
   return {
     host,
+    urls,
+    /** Settles the decoding of every image asked for so far, and the tasks that follow. */
+    async decoded(ok = true) {
+      const run = [...decoding.values()];
+      decoding.clear();
+      for (const d of run) {
+        if (ok) d.resolve();
+        else d.reject(new Error("EncodingError"));
+      }
+      await Promise.resolve();
+      await Promise.resolve();
+    },
     advance(ms: number) {
       clock += ms;
     },
@@ -40,7 +73,9 @@ function fakePage() {
     frame(renderMs = 0) {
       const run = frames;
       frames = [];
+      inFrame = true;
       for (const cb of run) cb();
+      inFrame = false;
       clock += renderMs;
       const after = rendered;
       rendered = [];
@@ -58,6 +93,8 @@ function fakePage() {
       const end = clock + timeLeft;
       for (const cb of run) cb(() => end - clock);
     },
+    /** Layout read in animation frames, where it would force what the frame is to work out. */
+    readsInFrame: () => readsInFrame,
     pending: () => ({ frames: frames.length, tasks: tasks.length, idles: idles.length }),
     near(card: Element, distance: number) {
       distances.set(card, distance);
@@ -99,7 +136,7 @@ describe("portraitPainter", () => {
     const page = fakePage();
     const { list, drawn } = cards(6, 1, page);
     const painter = portraitPainter(page.host, { frameBudget: 8, idleSlice: 24 });
-    painter.add(list);
+    painter.add(list, false);
     for (const [i, d] of [30, 0, 10, 20, 5].entries()) page.near(list[i]!.card, d);
     expect(page.pending().frames).toBe(0);
     page.soon();
@@ -120,7 +157,7 @@ describe("portraitPainter", () => {
     const page = fakePage();
     const { list } = cards(3, 12, page);
     const painter = portraitPainter(page.host, { frameBudget: 8, idleSlice: 24 });
-    painter.add(list);
+    painter.add(list, false);
     for (const c of list) page.near(c.card, 0);
     for (let i = 1; i <= 3; i++) {
       page.soon();
@@ -135,7 +172,7 @@ describe("portraitPainter", () => {
     const page = fakePage();
     const { list, drawn } = cards(5, 10, page);
     const painter = portraitPainter(page.host, { frameBudget: 8, idleSlice: 24 });
-    painter.add(list);
+    painter.add(list, false);
     page.idle(50);
     expect(drawn).toEqual([0, 1]);
     expect(list.map((c) => c.slot.hasAttribute("data-ready"))).toEqual([
@@ -167,7 +204,7 @@ describe("portraitPainter", () => {
     const page = fakePage();
     const { list } = cards(5, 0, page);
     const painter = portraitPainter(page.host, { frameBudget: 8, idleSlice: 24 });
-    painter.add(list);
+    painter.add(list, false);
     for (const c of list) page.near(c.card, 0);
     page.soon();
     page.frame(12);
@@ -177,11 +214,11 @@ describe("portraitPainter", () => {
     painter.stop();
   });
 
-  it("keeps a portrait out of a card near the screen while the browser skips the card's rendering", () => {
+  it("keeps a portrait out of a card near the screen while the browser skips the card's rendering, and shows it in the frame after the one that renders it", () => {
     const page = fakePage();
     const { list } = cards(2, 1, page);
     const painter = portraitPainter(page.host);
-    painter.add(list);
+    painter.add(list, false);
     page.skip(list[0]!.slot, true);
     page.near(list[0]!.card, 0);
     page.near(list[1]!.card, 10);
@@ -191,10 +228,14 @@ describe("portraitPainter", () => {
     page.frame(1);
     expect(shown(list)).toEqual([1]);
     expect(list[0]!.slot.hasAttribute("data-ready")).toBe(true);
+    // rendered from the next frame on, which the painter learns once that frame is done
     page.skip(list[0]!.slot, false);
+    page.frame(1);
+    expect(shown(list)).toEqual([1]);
     page.frame(1);
     expect(shown(list)).toEqual([0, 1]);
     expect(page.pending().frames).toBe(0);
+    expect(page.readsInFrame()).toBe(0);
     painter.stop();
   });
 
@@ -202,7 +243,7 @@ describe("portraitPainter", () => {
     const page = fakePage();
     const { list } = cards(2, 1, page);
     const painter = portraitPainter(page.host);
-    painter.add(list);
+    painter.add(list, false);
     page.near(list[0]!.card, 0);
     page.far(list[0]!.card);
     page.soon();
@@ -216,7 +257,7 @@ describe("portraitPainter", () => {
     const page = fakePage();
     const first = cards(3, 1, page);
     const painter = portraitPainter(page.host);
-    painter.add(first.list);
+    painter.add(first.list, false);
     page.near(first.list[0]!.card, 0);
     painter.stop();
     page.soon();
@@ -228,7 +269,7 @@ describe("portraitPainter", () => {
     expect(shown(first.list)).toEqual([]);
 
     const next = cards(2, 1, page);
-    painter.add(next.list);
+    painter.add(next.list, false);
     page.near(next.list[1]!.card, 0);
     page.soon();
     page.frame();
@@ -236,5 +277,115 @@ describe("portraitPainter", () => {
     page.idle(100);
     expect(next.drawn).toEqual([1, 0]);
     painter.stop();
+  });
+
+  describe("as images", () => {
+    /** Cards whose drawings an image can show, but for those in `withText`. */
+    function figures(n: number, withText: number[] = []) {
+      return Array.from({ length: n }, (_, i) => {
+        const card = document.createElement("a");
+        const slot = document.createElement("span");
+        card.append(slot);
+        const draw = () =>
+          withText.includes(i)
+            ? html`<svg class="portrait" data-i="${i}"><text>ن</text></svg>`
+            : html`<svg class="portrait" role="img" aria-label="${`رستم ${i}`}"><rect width="1"/></svg>`;
+        return { card, slot, draw };
+      });
+    }
+    const kinds = (list: { slot: HTMLElement }[]) =>
+      list.map((c) => c.slot.firstElementChild?.localName ?? "");
+
+    it("puts an image in its card only once it is decoded, nearest first, and keeps a portrait that sets text inline", async () => {
+      const page = fakePage();
+      const list = figures(3, [1]);
+      const painter = portraitPainter(page.host);
+      painter.add(list, true);
+      for (const [i, d] of [20, 10, 0].entries()) page.near(list[i]!.card, d);
+      page.soon();
+      expect(page.urls.made).toHaveLength(2);
+      expect(list.map((c) => c.slot.hasAttribute("data-ready"))).toEqual([false, true, false]);
+      page.frame(1);
+      expect(kinds(list)).toEqual(["", "svg", ""]);
+      await page.decoded();
+      expect(list.map((c) => c.slot.hasAttribute("data-ready"))).toEqual([true, false, true]);
+      page.frame(1);
+      expect(kinds(list)).toEqual(["", "svg", "img"]);
+      page.frame(1);
+      expect(kinds(list)).toEqual(["img", "svg", "img"]);
+      const img = list[0]!.slot.firstElementChild as HTMLImageElement;
+      expect([img.className, img.alt, img.getAttribute("src")]).toEqual([
+        "portrait",
+        "رستم 0",
+        page.urls.made[0],
+      ]);
+      expect(page.urls.svg.get(page.urls.made[0]!)).toMatch(
+        /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" class="portrait"/,
+      );
+      expect(page.pending().frames).toBe(0);
+      painter.stop();
+    });
+
+    it("prepares the images of cards off screen while idle and shows them as they come near", async () => {
+      const page = fakePage();
+      const list = figures(4);
+      const painter = portraitPainter(page.host);
+      painter.add(list, true);
+      page.idle(50);
+      await page.decoded();
+      expect(list.every((c) => c.slot.hasAttribute("data-ready"))).toBe(true);
+      expect(kinds(list)).toEqual(["", "", "", ""]);
+      page.near(list[3]!.card, 0);
+      page.frame(1);
+      expect(kinds(list)).toEqual(["", "", "", "img"]);
+      for (const c of list) page.near(c.card, 0);
+      page.frame(1);
+      expect(kinds(list)).toEqual(["img", "img", "img", "img"]);
+      painter.stop();
+    });
+
+    it("revokes every image's address on a stop, and a decoding that ends after it puts nothing in", async () => {
+      const page = fakePage();
+      const list = figures(3);
+      const painter = portraitPainter(page.host);
+      painter.add(list, true);
+      for (const c of list) page.near(c.card, 0);
+      page.soon();
+      painter.stop();
+      expect(page.urls.revoked).toEqual(page.urls.made);
+      expect(page.urls.made).toHaveLength(3);
+      await page.decoded();
+      page.frame(1);
+      expect(kinds(list)).toEqual(["", "", ""]);
+      expect(list.some((c) => c.slot.hasAttribute("data-ready"))).toBe(false);
+    });
+
+    it("shows inline a portrait whose image cannot be decoded", async () => {
+      const page = fakePage();
+      const list = figures(1);
+      const painter = portraitPainter(page.host);
+      painter.add(list, true);
+      page.near(list[0]!.card, 0);
+      page.soon();
+      await page.decoded(false);
+      page.frame(1);
+      expect(kinds(list)).toEqual(["svg"]);
+      expect(list[0]!.slot.querySelector("svg")?.getAttribute("aria-label")).toBe("رستم 0");
+      painter.stop();
+    });
+
+    it("leaves cards handed over inline as drawings", () => {
+      const page = fakePage();
+      const list = figures(2);
+      const painter = portraitPainter(page.host);
+      painter.add(list, false);
+      for (const c of list) page.near(c.card, 0);
+      page.soon();
+      page.frame(1);
+      page.frame(1);
+      expect(kinds(list)).toEqual(["svg", "svg"]);
+      expect(page.urls.made).toEqual([]);
+      painter.stop();
+    });
   });
 });

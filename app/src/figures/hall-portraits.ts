@@ -1,14 +1,22 @@
 import type { Markup } from "@core/escape";
+import { svgImageSource } from "../portraits/lazy-portrait";
 import { setMarkup } from "../ui/set-markup";
 
-// A drawn portrait is about 170 SVG elements: building and parsing its markup is the smaller
-// part of its cost, styling, laying out and painting it the larger, and that part lands in the
-// frame after it enters the page. So a portrait goes into its card in two steps. Prepared: the
-// markup is built and parsed into a node outside the page, which the browser need not render,
-// and the card's frame is marked `data-ready`; for cards near the screen in a task of its own
-// ahead of the next frame, for the rest while the page is idle. Shown: the node goes into the
-// frame in an animation frame, for cards on or near the screen only, nearest first, as many as
-// the frame's budget allows.
+// A drawn portrait is about 170 SVG elements, and a portrait goes into its card in two steps.
+// Prepared: the markup is built and either parsed into a node outside the page, or made an image
+// of itself from a blob and decoded outside the page; then the card's frame is marked
+// `data-ready`. Cards near the screen are prepared in a task of their own ahead of the next
+// frame, the rest while the page is idle. Shown: the node or image goes into the frame in an
+// animation frame, for cards on or near the screen only, nearest first, as many as the frame's
+// budget allows.
+//
+// Inline, a portrait is quick to prepare, and its styling, layout and paint land in the frame
+// that shows it; its shapes are then painted again whenever its card scrolls back into the
+// rendered band, and they weigh on every frame's paint and layering while they are there. As
+// an image its decoding (the SVG document parsed, styled and laid out on its own) costs more
+// than a parse, but that is outside every frame, and the page then paints one box from a kept
+// raster. So the cards the player is waiting for go inline, and those prepared ahead as images.
+// A portrait that sets text stays inline, for an image cannot use the page's fonts.
 
 /** Where the painter's frames, idle time and clock come from; tests hand in their own. */
 export interface PainterHost {
@@ -30,6 +38,11 @@ export interface PainterHost {
   distance(card: Element): number;
   /** False while the browser skips rendering this frame of a card, as it does off screen. */
   rendered(slot: Element): boolean;
+  /** An address the page can load this SVG document from, until it is revoked. */
+  imageUrl(svg: string): string;
+  revokeUrl(url: string): void;
+  /** Settles once the image can be put in the page without decoding it there. */
+  decode(img: HTMLImageElement): Promise<void>;
 }
 
 /** The neighbourhood of the screen whose cards are shown. A card there whose content the browser
@@ -78,16 +91,20 @@ export const pagePainterHost: PainterHost = {
   rendered: (slot) =>
     typeof slot.checkVisibility !== "function" ||
     slot.checkVisibility({ contentVisibilityAuto: true }),
+  imageUrl: (svg) => URL.createObjectURL(new Blob([svg], { type: "image/svg+xml" })),
+  revokeUrl: (url) => URL.revokeObjectURL(url),
+  decode: (img) => img.decode(),
 };
 
 export interface PainterOptions {
   /** The milliseconds a frame may spend on showing portraits, their rendering counted. */
   frameBudget: number;
-  /** The most milliseconds one task or stretch of idle time spends on preparing portraits. */
+  /** The most milliseconds one task or stretch of idle time spends on preparing portraits; kept
+   * short, as a full garbage collection lands in such a task now and then and adds its own. */
   idleSlice: number;
 }
 
-export const painterDefaults: PainterOptions = { frameBudget: 8, idleSlice: 24 };
+export const painterDefaults: PainterOptions = { frameBudget: 8, idleSlice: 12 };
 
 interface Job {
   /** the card's place in the grid */
@@ -95,51 +112,112 @@ interface Job {
   readonly card: Element;
   readonly slot: HTMLElement;
   readonly draw: () => Markup;
+  readonly asImage: boolean;
   /** the portrait, parsed and waiting outside the page */
   ready?: HTMLElement;
-  /** characters of markup once prepared; a portrait's rendering grows with them */
+  /** the portrait as an image of itself, decoding or decoded */
+  image?: HTMLImageElement;
+  /** characters of markup once parsed; an inline portrait's rendering grows with them */
   size: number;
-  state: "waiting" | "ready" | "shown";
+  /** whether the browser renders the card's frame, and how far the card lies from the screen,
+   * as read after the last frame's rendering */
+  rendered: boolean;
+  distance: number;
+  state: "waiting" | "decoding" | "ready" | "shown";
 }
+
+/** A rate learnt from one more frame: up at once, down slowly, so that a frame that rendered
+ * cheaply, busy elsewhere or not, does not let the next take a handful of portraits. */
+const learn = (was: number | undefined, rate: number): number =>
+  was === undefined ? rate : Math.max(rate, (was * 3 + rate) / 4);
 
 /**
  * Draws portraits into cards: `add` hands over each card with its frame and its drawing, in
  * card order. Cards near the screen come first; the rest are prepared, in order, as the page
- * has time, and shown when they come near.
+ * has time, and shown when they come near. `stop` drops what is pending and revokes the images'
+ * addresses.
  */
 export function portraitPainter(host: PainterHost = pagePainterHost, options = painterDefaults) {
   const jobs = new Map<Element, Job>();
   const waiting: Job[] = [];
   const near = new Set<Job>();
+  const urls: string[] = [];
   let frame: number | undefined;
   let idle: number | undefined;
   let soon = false;
-  // A stop turns away the task asked for before it.
+  // A stop turns away the task or decoding asked for before it.
   let epoch = 0;
   let added = 0;
-  // learnt from the frames and idle stretches so far
+  // learnt from the frames and idle stretches so far: what an image's rendering costs, what an
+  // inline portrait's costs a character of its markup, what preparing one costs
+  let renderPerImage: number | undefined;
   let renderPerChar: number | undefined;
   let preparing: number | undefined;
+
+  const parse = (job: Job, markup: Markup): void => {
+    job.ready = document.createElement("span");
+    setMarkup(job.ready, markup);
+    job.size = markup.text.length;
+  };
+
+  const isReady = (job: Job): void => {
+    // an attribute no style rule reads: the page has nothing to render for it
+    job.slot.dataset.ready = "";
+    job.state = "ready";
+  };
 
   const prepare = (job: Job): void => {
     const start = host.now();
     const markup = job.draw();
-    job.ready = document.createElement("span");
-    setMarkup(job.ready, markup);
-    // an attribute no style rule reads: the page has nothing to render for it
-    job.slot.dataset.ready = "";
-    job.size = markup.text.length;
-    job.state = "ready";
+    const source = job.asImage ? svgImageSource(markup) : undefined;
+    if (source) {
+      const img = document.createElement("img");
+      img.className = source.className;
+      img.alt = source.alt;
+      img.draggable = false;
+      const url = host.imageUrl(source.svg);
+      urls.push(url);
+      img.src = url;
+      job.image = img;
+      job.state = "decoding";
+      const asked = epoch;
+      const settled = (decoded: boolean) => {
+        if (asked !== epoch || job.state !== "decoding") return;
+        // a document the image cannot load is shown inline
+        if (!decoded) {
+          job.image = undefined;
+          parse(job, markup);
+        }
+        isReady(job);
+        schedule();
+      };
+      host.decode(img).then(
+        () => settled(true),
+        () => settled(false),
+      );
+    } else {
+      parse(job, markup);
+      isReady(job);
+    }
     const took = host.now() - start;
     preparing = preparing === undefined ? took : (preparing + took) / 2;
   };
 
   const show = (job: Job): void => {
-    if (job.ready) job.slot.replaceChildren(...job.ready.childNodes);
-    job.ready = undefined;
+    if (job.image) job.slot.replaceChildren(job.image);
+    else if (job.ready) job.slot.replaceChildren(...job.ready.childNodes);
+    job.ready = job.image = undefined;
     delete job.slot.dataset.ready;
     job.state = "shown";
     near.delete(job);
+  };
+
+  // Read only where the page's layout is up to date: after a frame's rendering, and in the
+  // observer's callback. Read in an animation frame, or in a task after others have changed the
+  // page, they would force the style and layout the next frame is about to work out.
+  const look = (job: Job): void => {
+    job.rendered = host.rendered(job.slot);
+    job.distance = host.distance(job.card);
   };
 
   const nextWaiting = (): Job | undefined => {
@@ -150,41 +228,47 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
   const runFrame = (): void => {
     frame = undefined;
     const start = host.now();
-    // Nearest first; the distances are read before anything on the page changes. A portrait
-    // put into a card whose rendering is skipped would be rendered with all the others there
-    // in the one frame the browser takes them up: it waits for its card.
-    const ready = [...near].filter((job) => job.state === "ready");
-    const order = ready
-      .filter((job) => host.rendered(job.slot))
-      .map((job) => ({ job, d: host.distance(job.card) }))
-      .sort((a, b) => a.d - b.d);
+    // Nearest first. A portrait put into a card whose rendering is skipped would be rendered
+    // with all the others there in the one frame the browser takes them up: it waits for its
+    // card.
+    const order = [...near]
+      .filter((job) => job.state === "ready" && job.rendered)
+      .sort((a, b) => a.distance - b.distance);
     let spent = 0;
+    let images = 0;
     let chars = 0;
-    let shown = 0;
-    for (const { job } of order) {
+    for (const job of order) {
+      const rate = job.image ? renderPerImage : renderPerChar;
+      const shown = images + (chars > 0 ? 1 : 0);
       // One a frame at the least, so that a portrait dearer than the budget still comes; only
-      // one until a frame has shown what a portrait's rendering costs here.
-      if (shown > 0 && renderPerChar === undefined) break;
-      const cost = job.size * (renderPerChar ?? 0);
-      if (shown > 0 && spent + cost > options.frameBudget) break;
+      // one until a frame has shown what a portrait of its kind costs to render here.
+      if (shown > 0 && rate === undefined) break;
+      const cost = (rate ?? 0) * (job.image ? 1 : job.size);
+      if (shown > 0 && host.now() - start + spent + cost > options.frameBudget) break;
+      if (job.image) images++;
+      else chars += Math.max(1, job.size);
       show(job);
-      shown++;
-      chars += job.size;
       spent += cost;
+      if (rate === undefined) break;
     }
-    if (shown > 0) {
-      const script = host.now() - start;
-      host.afterRender(() => {
-        const render = Math.max(0, host.now() - start - script);
-        const rate = render / Math.max(1, chars);
-        // Up at once, down slowly: a frame that rendered cheaply, busy elsewhere or not, must
-        // not let the next take a handful of portraits.
-        renderPerChar =
-          renderPerChar === undefined ? rate : Math.max(rate, (renderPerChar * 3 + rate) / 4);
-      });
-    }
-    // cards near but still skipped are looked at again in the next frame
-    schedule();
+    const script = host.now() - start;
+    const forImages = renderPerImage;
+    const forChars = renderPerChar;
+    host.afterRender(() => {
+      const render = Math.max(0, host.now() - start - script);
+      if (images > 0 && chars === 0) renderPerImage = learn(forImages, render / images);
+      else if (chars > 0 && images === 0) renderPerChar = learn(forChars, render / chars);
+      else if (chars > 0) {
+        // both kinds in one frame: each of their rates scaled by how far the frame missed
+        const guess = images * (forImages ?? 0) + chars * (forChars ?? 0);
+        const scale = guess > 0 ? render / guess : 1;
+        renderPerImage = learn(forImages, (forImages ?? 0) * scale);
+        renderPerChar = learn(forChars, (forChars ?? 0) * scale);
+      }
+      // cards near but still skipped, and the distances, are looked at again for the next frame
+      for (const job of near) look(job);
+      schedule();
+    });
   };
 
   /** Prepares the cards near the screen that are not yet, in card order, for the next frame. */
@@ -232,15 +316,31 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
   const watcher = host.watch((card, isNear) => {
     const job = jobs.get(card);
     if (!job || job.state === "shown") return;
-    if (isNear) near.add(job);
-    else near.delete(job);
+    if (isNear) {
+      near.add(job);
+      look(job);
+    } else near.delete(job);
     schedule();
   });
 
   return {
-    add(cards: readonly { card: Element; slot: HTMLElement; draw: () => Markup }[]): void {
+    /** `asImages`: the portraits that an image can show go in as images. */
+    add(
+      cards: readonly { card: Element; slot: HTMLElement; draw: () => Markup }[],
+      asImages: boolean,
+    ): void {
       for (const { card, slot, draw } of cards) {
-        const job: Job = { order: added++, card, slot, draw, size: 0, state: "waiting" };
+        const job: Job = {
+          order: added++,
+          card,
+          slot,
+          draw,
+          asImage: asImages,
+          size: 0,
+          rendered: false,
+          distance: Number.POSITIVE_INFINITY,
+          state: "waiting",
+        };
         jobs.set(card, job);
         waiting.push(job);
         watcher.observe(card);
@@ -249,6 +349,8 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
     },
     stop(): void {
       watcher.disconnect();
+      for (const url of urls) host.revokeUrl(url);
+      urls.length = 0;
       if (frame !== undefined) host.cancelFrame(frame);
       if (idle !== undefined) host.cancelIdle(idle);
       frame = idle = undefined;

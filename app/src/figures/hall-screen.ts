@@ -54,8 +54,8 @@ export const hallFilterDefaults: HallFilter = Object.freeze({
 
 const storeKey = "hallf";
 export const hallPageSize = 36;
-/** Cards in one block of the grid: four rows. */
-const hallBlockSize = 12;
+/** Cards in one block of the grid: two rows. */
+const hallBlockSize = 6;
 
 /** The stored filter; a stored field of the wrong type, or a stored value that is no record, takes the default. */
 export function storedHallFilter(): HallFilter {
@@ -149,7 +149,7 @@ export function hallScreen(parts: string[] = []): Screen {
         if (!grid || shown >= results.length) return;
         grid.querySelector(".hall-more")?.remove();
         const next = results.slice(shown, shown + hallPageSize);
-        // Every four rows of cards are a grid of their own, so a page appended lays out only
+        // Every two rows of cards are a grid of their own, so a page appended lays out only
         // itself, and renders a block at a time as its blocks come near.
         const blocks: Figure[][] = [];
         for (let i = 0; i < next.length; i += hallBlockSize) {
@@ -164,7 +164,10 @@ export function hallScreen(parts: string[] = []): Screen {
           return f && slot ? [{ card, slot, draw: () => leanPortraitHtml(f.id, f) }] : [];
         });
         grid.append(cards);
-        painter.add(jobs);
+        // The page a filter opens on is awaited: inline, a portrait is on screen soonest. The
+        // pages after it are prepared while the player looks at the cards above, and as images
+        // they cost every later frame, a scroll's above all, next to nothing.
+        painter.add(jobs, shown > 0);
         shown = Math.min(results.length, shown + hallPageSize);
         const left = results.length - shown;
         if (left > 0) {

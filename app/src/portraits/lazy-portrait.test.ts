@@ -14,7 +14,9 @@ vi.mock("./all-portraits", () => ({
   },
 }));
 
-const { asImage, fillLazyPortraits, lazyPortrait } = await import("./lazy-portrait");
+const { asImage, fillLazyPortraits, lazyPortrait, svgImageSource } = await import(
+  "./lazy-portrait"
+);
 
 afterEach(() => {
   drawn.calls.length = 0;
@@ -42,6 +44,33 @@ describe("asImage", () => {
     const out = asImage(raw(markup));
     expect((out.firstChild as Element).localName).toBe(tag);
     expect((out.firstChild as Element).getAttribute("src") ?? "").not.toMatch(/^data:/);
+  });
+});
+
+describe("svgImageSource", () => {
+  it("makes a drawing a document of its own that keeps its class and its name", () => {
+    const source = svgImageSource(
+      raw(
+        '<svg class="portrait" viewBox="0 0 4 4" role="img" aria-label="زال &amp; &quot;سام&quot;"><defs><linearGradient id="a-1"/></defs><circle r="2" fill="url(#a-1)"/></svg>',
+      ),
+    );
+    expect(source).toEqual({
+      svg: '<svg xmlns="http://www.w3.org/2000/svg" class="portrait" viewBox="0 0 4 4" role="img" aria-label="زال &amp; &quot;سام&quot;"><defs><linearGradient id="a-1"/></defs><circle r="2" fill="url(#a-1)"/></svg>',
+      alt: 'زال & "سام"',
+      className: "portrait",
+    });
+  });
+
+  it.each([
+    ["sets text", '<svg class="portrait"><text>ن</text></svg>'],
+    ["is a raster file", '<img class="portrait" src="assets/people/a.webp" alt="">'],
+    ["is more than one element", "<svg></svg><svg></svg>"],
+    ["holds a drawing of another file", '<svg><image href="a.png"/></svg>'],
+    ["takes a colour from the page", '<svg><path fill="currentColor"/></svg>'],
+    ["takes a variable from the page", '<svg><path style="fill:var(--gold)"/></svg>'],
+    ["has a shape the page's styles may paint", '<svg class="portrait"><path class="glow"/></svg>'],
+  ])("turns away a drawing that %s", (_, markup) => {
+    expect(svgImageSource(raw(markup))).toBeUndefined();
   });
 });
 

@@ -74,3 +74,47 @@ export async function fillLazyPortraits(root: ParentNode): Promise<void> {
     slot.removeAttribute("data-portrait");
   }
 }
+
+const named: Readonly<Record<string, string>> = {
+  amp: "&",
+  lt: "<",
+  gt: ">",
+  quot: '"',
+  "#39": "'",
+};
+
+/** An image of a drawing: the standalone SVG document and the name and class its `<img>` takes. */
+export interface SvgImageSource {
+  readonly svg: string;
+  readonly alt: string;
+  readonly className: string;
+}
+
+/**
+ * `asImage`'s test read off the markup's text, without parsing it: a drawing that is one `<svg>`
+ * and nothing the page would have to lend it (text in the page's fonts, the page's styles or
+ * variables, other files) as a document of its own; undefined for any other.
+ */
+export function svgImageSource(markup: Markup): SvgImageSource | undefined {
+  const text = markup.text;
+  const rootEnd = text.indexOf(">");
+  if (!text.startsWith("<svg") || !text.endsWith("</svg>") || text.lastIndexOf("<svg") !== 0) {
+    return undefined;
+  }
+  if (/<(text|image|foreignObject|use|a)[\s>/]|var\(--|currentColor|url\((?!#)/.test(text)) {
+    return undefined;
+  }
+  const root = text.slice(0, rootEnd);
+  // a class below the root may be one the page's styles paint
+  if (text.indexOf('class="', rootEnd) >= 0) return undefined;
+  const value = (name: string) =>
+    new RegExp(`\\s${name}="([^"]*)"`)
+      .exec(root)?.[1]
+      ?.replace(/&(amp|lt|gt|quot|#39);/g, (_, e: string) => named[e] ?? "");
+  const ns = root.includes(" xmlns=") ? "" : ' xmlns="http://www.w3.org/2000/svg"';
+  return {
+    svg: `<svg${ns}${text.slice(4)}`,
+    alt: value("aria-label") ?? "",
+    className: value("class") ?? "",
+  };
+}
