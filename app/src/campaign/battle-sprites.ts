@@ -1199,24 +1199,7 @@ export function towerLayers(
   }
   const face = side === 1 ? 1 : -1;
   const look = { facing: face, outline: stoneOutline, flash: false };
-  if (keep && awake) {
-    out.push(
-      humanLayer(
-        clock,
-        `king|${side}|${unitScale}`,
-        () => unitStyle("king", side),
-        "idle",
-        0,
-        time,
-        0,
-        {
-          ...look,
-          x: x + 10,
-          y: f - 2,
-        },
-      ),
-    );
-  } else if (keep) {
+  if (keep && !awake) {
     out.push(
       directLayer((ctx) => {
         const place = Math.floor(time * 1.5) % 3;
@@ -1226,20 +1209,18 @@ export function towerLayers(
       }),
     );
   } else {
+    // the keep's king once woken, else the tower's archer
+    const guard = keep ? "king" : "archer";
     out.push(
       humanLayer(
         clock,
-        `archer|${side}|${unitScale}`,
-        () => unitStyle("archer", side),
+        `${guard}|${side}|${unitScale}`,
+        () => unitStyle(guard, side),
         "idle",
         0,
         time,
         0,
-        {
-          ...look,
-          x,
-          y: f - 3,
-        },
+        { ...look, x: keep ? x + 10 : x, y: keep ? f - 2 : f - 3 },
       ),
     );
   }

@@ -20,7 +20,7 @@ import {
   pickRandom,
   spread,
 } from "./field-render";
-import { drawText } from "./text-sprites";
+import { drawText, paintOutlined } from "./text-sprites";
 
 const turn = Math.PI * 2;
 
@@ -160,26 +160,6 @@ function withAlpha(ctx: Paint2D, alpha: number, draw: () => void): void {
   ctx.globalAlpha = a;
 }
 
-function outlinedText(
-  ctx: Paint2D,
-  text: string,
-  x: number,
-  y: number,
-  font: string,
-  outline: string,
-  width: number,
-  fill: string,
-): void {
-  ctx.font = font;
-  ctx.textAlign = "center";
-  ctx.lineJoin = "round";
-  ctx.strokeStyle = outline;
-  ctx.lineWidth = width;
-  ctx.strokeText(text, x, y);
-  ctx.fillStyle = fill;
-  ctx.fillText(text, x, y);
-}
-
 /** Pink on own units, white on the other's, gold and larger from 150. */
 export function numberLook(big: boolean, own: boolean): { size: number; fill: string } {
   return { size: big ? 9 : 7, fill: big ? "#ffd36a" : own ? "#ffb0b0" : "#ffffff" };
@@ -190,11 +170,11 @@ function drawNum(s: FieldScene, ctx: Paint2D, it: BattleOverlayItem, at: Place):
   const look = numberLook(it.big === true, at.own);
   const y = at.py - 18 - 10 * p;
   const font = `900 ${look.size}px Vazirmatn, sans-serif`;
+  const text = { font, outline: "rgba(0,0,0,.85)", width: 2.2, fill: look.fill };
   if (p >= 0.15 && p <= 0.6) {
     // neither growing nor fading, it is its picture copied
     const f = s.overlayFactor * s.ratioCap;
     const frame = { s: f, ex: 0, ey: f * fieldTopPx };
-    const text = { font, outline: "rgba(0,0,0,.85)", width: 2.2, fill: look.fill };
     drawText(s.render.texts, ctx, frame, it.txt ?? "", at.px, y, text);
     return;
   }
@@ -206,7 +186,7 @@ function drawNum(s: FieldScene, ctx: Paint2D, it: BattleOverlayItem, at: Place):
       ctx.scale(k, k);
       ctx.translate(-at.px, -y);
     }
-    outlinedText(ctx, it.txt ?? "", at.px, y, font, "rgba(0,0,0,.85)", 2.2, look.fill);
+    paintOutlined(ctx, it.txt ?? "", at.px, y, text);
     ctx.restore();
   });
 }
@@ -536,16 +516,12 @@ function drawItem(
     case "txt":
       if (over)
         withAlpha(over, 1 - p, () =>
-          outlinedText(
-            over,
-            it.txt ?? "",
-            px,
-            py - 24 - 8 * p,
-            "900 7px Vazirmatn, sans-serif",
-            "#000",
-            2,
-            "#9ad8ff",
-          ),
+          paintOutlined(over, it.txt ?? "", px, py - 24 - 8 * p, {
+            font: "900 7px Vazirmatn, sans-serif",
+            outline: "#000",
+            width: 2,
+            fill: "#9ad8ff",
+          }),
         );
       return;
     case "say":

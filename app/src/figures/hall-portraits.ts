@@ -1,5 +1,5 @@
 import type { Markup } from "@core/escape";
-import { svgImageSource } from "../portraits/lazy-portrait";
+import { svgImage, svgImageSource } from "../portraits/lazy-portrait";
 import { setMarkup } from "../ui/set-markup";
 
 // A drawn portrait is about 170 SVG elements, and a portrait goes into its card in two steps.
@@ -171,13 +171,9 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
     const markup = job.draw();
     const source = job.asImage ? svgImageSource(markup) : undefined;
     if (source) {
-      const img = document.createElement("img");
-      img.className = source.className;
-      img.alt = source.alt;
-      img.draggable = false;
       const url = host.imageUrl(source.svg);
       urls.push(url);
-      img.src = url;
+      const img = svgImage(source, url);
       job.image = img;
       job.state = "decoding";
       const asked = epoch;

@@ -13,34 +13,31 @@ export function lazyPortrait(id: string, figure: PortraitFigure = {}): Markup {
   return html`<span class="lazy-portrait" data-portrait="${id}" data-cat="${cat}" data-f="${figure.f ? "1" : ""}" data-name="${name}">${silhouettePortrait(cat, figure.f ?? false, name)}</span>`;
 }
 
-const svgNs = "http://www.w3.org/2000/svg";
-
 /**
  * A drawing as an image of itself: the page then paints it from one raster rather than from its
  * thousands of shapes each time it repaints (as the snapshot of a page change does). A drawing
- * that sets text stays inline, for an image cannot use the page's fonts.
+ * that needs what the page lends it (its fonts, styles or files) stays inline.
  */
 export function asImage(markup: Markup): DocumentFragment {
-  const t = document.createElement("template");
-  setMarkup(t, markup);
-  const svg = t.content.firstElementChild;
-  if (
-    !svg ||
-    svg.namespaceURI !== svgNs ||
-    svg.localName !== "svg" ||
-    t.content.childElementCount !== 1 ||
-    svg.querySelector("text")
-  ) {
+  const source = svgImageSource(markup);
+  if (!source) {
+    const t = document.createElement("template");
+    setMarkup(t, markup);
     return t.content;
   }
-  const img = document.createElement("img");
-  img.className = svg.getAttribute("class") ?? "";
-  img.alt = svg.getAttribute("aria-label") ?? "";
-  img.draggable = false;
-  img.src = `data:image/svg+xml,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
   const out = document.createDocumentFragment();
-  out.append(img);
+  out.append(svgImage(source, `data:image/svg+xml,${encodeURIComponent(source.svg)}`));
   return out;
+}
+
+/** The `<img>` that shows `source`, loaded from `src` (its document's address). */
+export function svgImage(source: SvgImageSource, src: string): HTMLImageElement {
+  const img = document.createElement("img");
+  img.className = source.className;
+  img.alt = source.alt;
+  img.draggable = false;
+  img.src = src;
+  return img;
 }
 
 // A drawing depends only on what its slot names, so each one shown as an image is drawn once
