@@ -126,6 +126,23 @@ describe("figure sprites", () => {
     expect(blits(r)).toHaveLength(0);
   });
 
+  it("never blits a sprite kept under a pose's hash that shows another pose", () => {
+    const { sp, made } = sprites();
+    const r = screen();
+    const a = humanFigure(rostamLook, pose("windup"));
+    const b = humanFigure(rostamLook, pose("windup", 0.7));
+    for (const list of [a, a, b, b]) drawFigureSprite(r.ctx, sp, 3, list, 40, 100, 1, "#0a0604");
+    const [keyA, keyB] = [...sp.sprites.keys()];
+    // as if the two poses had met on one hash
+    sp.sprites.set(keyB!, sp.sprites.get(keyA!)!);
+    const shown = blits(r).length;
+    drawFigureSprite(r.ctx, sp, 3, b, 40, 100, 1, "#0a0604");
+    expect(blits(r)).toHaveLength(shown);
+    drawFigureSprite(r.ctx, sp, 3, b, 40, 100, 1, "#0a0604");
+    expect(made).toHaveLength(3);
+    expect(blits(r).at(-1)!.image).toBe(made[2]!.canvas);
+  });
+
   it.each<[string, number, number, number, number, number]>([
     ["faded", 3, 40, 100, 0.5, 0],
     ["turned", 3, 40, 100, 1, 0.3],
