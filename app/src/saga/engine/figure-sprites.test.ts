@@ -110,10 +110,14 @@ describe("figure sprites", () => {
     else p0.x += 1e-9;
     const recoloured = humanFigure(rostamLook, pose("windup"));
     recoloured.ps[5]!.c = "#123456";
+    const movedLast: DrawList = humanFigure(rostamLook, pose("windup"));
+    const last = movedLast.ps.at(-1)!;
+    if (last.k === "c") last.r += 1e-9;
     const variants: [DrawList, number, boolean, string][] = [
       [base, 1, false, "#0a0604"],
       [moved, 1, false, "#0a0604"],
       [recoloured, 1, false, "#0a0604"],
+      [movedLast, 1, false, "#0a0604"],
       [base, -1, false, "#0a0604"],
       [base, 1, true, "#0a0604"],
       [base, 1, false, "#000000"],
