@@ -268,11 +268,6 @@ export function bench(cells: FigureCell[], rounds: number) {
       else drawFigure(ctx, list, x, y, 1, "#0a0604");
     });
   };
-  let primitives = 0;
-  const build = time(() => {
-    primitives = 0;
-    for (const cell of cells) primitives += buildFigure(cell).ps.length;
-  });
   const fresh = time(() => paint(false));
   const freshRaster = time(() => {
     paint(false);
@@ -285,6 +280,12 @@ export function bench(cells: FigureCell[], rounds: number) {
   const raster = time(() => {
     paint(true);
     ctx.getImageData(0, 0, 1, 1);
+  });
+  // the builders timed alone, on an engine as warm as it was for the paints above
+  let primitives = 0;
+  const build = time(() => {
+    primitives = 0;
+    for (const cell of cells) primitives += buildFigure(cell).ps.length;
   });
   // the backdrop as a level paints it, a layer a frame: each layer made, painted and read back,
   // the layers above the sky searched for their first inked row

@@ -110,10 +110,14 @@ describe("figure sprites", () => {
     else p0.x += 1e-9;
     const recoloured = humanFigure(rostamLook, pose("windup"));
     recoloured.ps[5]!.c = "#123456";
+    const movedLast: DrawList = humanFigure(rostamLook, pose("windup"));
+    const last = movedLast.ps.at(-1)!;
+    if (last.k === "c") last.r += 1e-9;
     const variants: [DrawList, number, boolean, string][] = [
       [base, 1, false, "#0a0604"],
       [moved, 1, false, "#0a0604"],
       [recoloured, 1, false, "#0a0604"],
+      [movedLast, 1, false, "#0a0604"],
       [base, -1, false, "#0a0604"],
       [base, 1, true, "#0a0604"],
       [base, 1, false, "#000000"],
@@ -124,6 +128,23 @@ describe("figure sprites", () => {
     // each variant is a first sighting: none of them was taken for another
     expect(made).toHaveLength(0);
     expect(blits(r)).toHaveLength(0);
+  });
+
+  it("never blits a sprite kept under a pose's hash that shows another pose", () => {
+    const { sp, made } = sprites();
+    const r = screen();
+    const a = humanFigure(rostamLook, pose("windup"));
+    const b = humanFigure(rostamLook, pose("windup", 0.7));
+    for (const list of [a, a, b, b]) drawFigureSprite(r.ctx, sp, 3, list, 40, 100, 1, "#0a0604");
+    const [keyA, keyB] = [...sp.sprites.keys()];
+    // as if the two poses had met on one hash
+    sp.sprites.set(keyB!, sp.sprites.get(keyA!)!);
+    const shown = blits(r).length;
+    drawFigureSprite(r.ctx, sp, 3, b, 40, 100, 1, "#0a0604");
+    expect(blits(r)).toHaveLength(shown);
+    drawFigureSprite(r.ctx, sp, 3, b, 40, 100, 1, "#0a0604");
+    expect(made).toHaveLength(3);
+    expect(blits(r).at(-1)!.image).toBe(made[2]!.canvas);
   });
 
   it.each<[string, number, number, number, number, number]>([

@@ -25,85 +25,149 @@ export interface FigureSprite {
   /** size in units */
   w: number;
   h: number;
+  /** the pose it shows, as written by `writePose`, to tell it from another of the same hash */
+  pose: Int32Array;
 }
 
 export interface FigureSprites {
   make: MakeCanvas;
   /** device px per unit the sprites are painted at */
   scale: number;
-  /** in use order, the latest last */
-  sprites: Map<string, FigureSprite>;
-  seen: Set<string>;
-  /** the number each colour string stands for in a key */
+  /** by the hash of their poses, in use order, the latest last */
+  sprites: Map<number, FigureSprite>;
+  /** hashes of the poses seen once */
+  seen: Set<number>;
+  /** the number each colour string stands for in a pose */
   colours: Map<string, number>;
   /** sprites painted so far, to see a repaint */
   painted: number;
+  /** the pose being looked up, written out; grown as lists need */
+  numbers: Float64Array;
+  /** the same memory as 32-bit words, which the hash and the comparison read */
+  words: Int32Array;
 }
 
 export function createFigureSprites(make: MakeCanvas): FigureSprites {
-  return { make, scale: 0, sprites: new Map(), seen: new Set(), colours: new Map(), painted: 0 };
+  const numbers = new Float64Array(512);
+  return {
+    make,
+    scale: 0,
+    sprites: new Map(),
+    seen: new Set(),
+    colours: new Map(),
+    painted: 0,
+    numbers,
+    words: new Int32Array(numbers.buffer),
+  };
 }
 
-// scratch for reading a number's bits; nothing is kept in it between calls
-const bits = new Float64Array(1);
-const words = new Uint32Array(bits.buffer);
+function colourNumber(sp: FigureSprites, c: string): number {
+  let n = sp.colours.get(c);
+  if (n === undefined) {
+    n = sp.colours.size + 1;
+    sp.colours.set(c, n);
+  }
+  return n;
+}
 
-/** Two 32-bit hashes of everything a list paints, and the colours' own numbers. */
-function poseKey(sp: FigureSprites, list: DrawList, head: number[]): string {
-  let a = 0x811c9dc5;
-  let b = 0x9e3779b9;
-  const mix = (v: number) => {
-    bits[0] = v;
-    // the two words of a two-word view: always there, and read for every number a list paints
-    const lo = words[0]!;
-    const hi = words[1]!;
-    a = Math.imul(a ^ lo, 0x01000193);
-    a = Math.imul(a ^ hi, 0x01000193);
-    b = Math.imul(b ^ hi, 0x5bd1e995);
-    b = Math.imul(b ^ lo, 0x5bd1e995);
-    b ^= b >>> 13;
-  };
-  const colour = (c: string) => {
-    let n = sp.colours.get(c);
-    if (n === undefined) {
-      n = sp.colours.size + 1;
-      sp.colours.set(c, n);
-    }
-    return n;
-  };
-  for (const v of head) mix(v);
+/** Room for `more` numbers after the first `used`, keeping those. */
+function room(sp: FigureSprites, used: number, more: number): Float64Array {
+  if (used + more <= sp.numbers.length) return sp.numbers;
+  const numbers = new Float64Array(Math.max(2 * sp.numbers.length, used + more));
+  numbers.set(sp.numbers.subarray(0, used));
+  sp.numbers = numbers;
+  sp.words = new Int32Array(numbers.buffer);
+  return numbers;
+}
+
+/**
+ * Everything the painting of a list shows, written into `sp.numbers`: the facing, flash and
+ * outline, then each primitive as its kind, colour and detail flag in one number followed by
+ * its own numbers (a polygon's count first). Two poses paint alike only when these agree.
+ * Returns how many numbers were written.
+ */
+function writePose(
+  sp: FigureSprites,
+  list: DrawList,
+  facing: number,
+  flash: boolean,
+  outline: string,
+): number {
+  let f = room(sp, 0, 3);
+  f[0] = facing;
+  f[1] = flash ? 1 : 0;
+  f[2] = colourNumber(sp, outline);
+  let n = 3;
   for (const p of list.ps) {
-    mix(colour(p.c) * 8 + (p.d ? 4 : 0));
+    const tag = colourNumber(sp, p.c) * 8 + (p.d ? 4 : 0);
     switch (p.k) {
       case "l":
-        mix(1);
-        mix(p.x0);
-        mix(p.y0);
-        mix(p.x1);
-        mix(p.y1);
-        mix(p.t);
+        if (n + 6 > f.length) f = room(sp, n, 6);
+        f[n] = tag;
+        f[n + 1] = p.x0;
+        f[n + 2] = p.y0;
+        f[n + 3] = p.x1;
+        f[n + 4] = p.y1;
+        f[n + 5] = p.t;
+        n += 6;
         break;
       case "c":
-        mix(2);
-        mix(p.x);
-        mix(p.y);
-        mix(p.r);
+        if (n + 4 > f.length) f = room(sp, n, 4);
+        f[n] = tag + 1;
+        f[n + 1] = p.x;
+        f[n + 2] = p.y;
+        f[n + 3] = p.r;
+        n += 4;
         break;
       case "e":
-        mix(3);
-        mix(p.x);
-        mix(p.y);
-        mix(p.rx);
-        mix(p.ry);
-        mix(p.a);
+        if (n + 6 > f.length) f = room(sp, n, 6);
+        f[n] = tag + 2;
+        f[n + 1] = p.x;
+        f[n + 2] = p.y;
+        f[n + 3] = p.rx;
+        f[n + 4] = p.ry;
+        f[n + 5] = p.a;
+        n += 6;
         break;
-      case "g":
-        mix(4 + p.pts.length * 8);
-        for (const v of p.pts) mix(v);
+      case "g": {
+        const pts = p.pts;
+        const m = pts.length;
+        if (n + 2 + m > f.length) f = room(sp, n, 2 + m);
+        f[n] = tag + 3;
+        f[n + 1] = m;
+        n += 2;
+        for (let i = 0; i < m; i++) f[n + i] = pts[i]!;
+        n += m;
         break;
+      }
     }
   }
-  return `${list.ps.length}:${a >>> 0}:${b >>> 0}`;
+  return n;
+}
+
+/** A 30-bit hash of the first `count` words (a whole number kept small for the maps). */
+function hashWords(w: Int32Array, count: number): number {
+  let h = 0x9747b28c;
+  for (let i = 0; i < count; i++) {
+    let k = Math.imul(w[i]!, 0xcc9e2d51);
+    k = (k << 15) | (k >>> 17);
+    h ^= Math.imul(k, 0x1b873593);
+    h = (h << 13) | (h >>> 19);
+    h = (Math.imul(h, 5) + 0xe6546b64) | 0;
+  }
+  h ^= count;
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 16;
+  return h & 0x3fffffff;
+}
+
+function samePose(a: Int32Array, w: Int32Array, count: number): boolean {
+  if (a.length !== count) return false;
+  for (let i = 0; i < count; i++) if (a[i] !== w[i]) return false;
+  return true;
 }
 
 /** The whole units the list reaches from its foot point: [left, top, right, bottom]. */
@@ -145,6 +209,7 @@ function paintSprite(
   facing: number,
   outline: string,
   flash: boolean,
+  pose: Int32Array,
 ): FigureSprite {
   const [l, t, r, b] = figureExtent(list);
   // mirrored, the figure reaches as far to the left as it did to the right, and a unit more
@@ -161,7 +226,7 @@ function paintSprite(
     drawFigure(ctx, list, -left, -t, facing, outline, flash);
   }
   sp.painted += 1;
-  return { canvas, footX: -left, footY: -t, w, h };
+  return { canvas, footX: -left, footY: -t, w, h, pose };
 }
 
 /**
@@ -200,15 +265,18 @@ export function drawFigureSprite(
     sp.sprites.clear();
     sp.seen.clear();
   }
-  const key = `${poseKey(sp, list, [facing, flash ? 1 : 0])}:${outline}`;
+  const words = 2 * writePose(sp, list, facing, flash, outline);
+  const key = hashWords(sp.words, words);
   let sprite = sp.sprites.get(key);
+  // two poses of one hash are told apart by their words
+  if (sprite && !samePose(sprite.pose, sp.words, words)) sprite = undefined;
   if (sprite) {
     // taken out and put back: the map's order is the order of use
     sp.sprites.delete(key);
     sp.sprites.set(key, sprite);
   } else if (sp.seen.has(key)) {
     sp.seen.delete(key);
-    sprite = paintSprite(sp, list, facing, outline, flash);
+    sprite = paintSprite(sp, list, facing, outline, flash, sp.words.slice(0, words));
     sp.sprites.set(key, sprite);
     if (sp.sprites.size > spriteCap) {
       const oldest = sp.sprites.keys().next().value;
