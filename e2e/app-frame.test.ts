@@ -146,6 +146,30 @@ describe("page changes", () => {
     expect(errors).toEqual([]);
   });
 
+  it("puts focus on the new page's heading through the view transition", async () => {
+    const { page, errors } = await open(onboardedGuest, "#/");
+    await page.waitForSelector("#splash", { state: "detached" });
+    await page.evaluate(() => {
+      const d = document as Document & { startViewTransition(cb: () => void): ViewTransition };
+      const start = d.startViewTransition.bind(d);
+      d.startViewTransition = (cb) => {
+        const t = start(cb);
+        const w = window as unknown as { __vt: Promise<unknown> };
+        w.__vt = t.finished.then(() => {
+          const heading = document.querySelector("#view")?.querySelector("h1, h2, [data-title]");
+          return { focused: !!heading && document.activeElement === heading };
+        });
+        return t;
+      };
+      location.hash = "#/settings";
+    });
+    await page.waitForFunction(() => "__vt" in window);
+    expect(
+      await page.evaluate(() => (window as unknown as { __vt: Promise<unknown> }).__vt),
+    ).toEqual({ focused: true });
+    expect(errors).toEqual([]);
+  });
+
   it.each([
     ["#/", "a.hm-fig", "hm-fig", "p-hero"],
     ["#/play", "a.ph-game", "ph-game", "gd-hero"],

@@ -14,6 +14,7 @@ import { benchBattleFrame } from "./bench-battle-frame";
 import { benchGameRules } from "./bench-games";
 import { benchHall } from "./bench-hall";
 import { benchMatch } from "./bench-match";
+import { benchRoutes } from "./bench-routes";
 import { benchSagaArt } from "./bench-saga-art";
 import { benchSagaFrame } from "./bench-saga-frame";
 import { benchSagaRun } from "./bench-saga-run";
@@ -199,45 +200,8 @@ try {
     await page.waitForSelector("#splash", { state: "detached" });
     return { context, page, cdp };
   };
-  /** From each hash change to the frame after the new page is in, three rounds of seven. */
-  const routeChanges = async (page: Awaited<ReturnType<typeof openApp>>["page"]) => {
-    const hashes = ["#/history", "#/poetry", "#/hall", "#/play", "#/", "#/profile", "#/settings"];
-    const times: number[] = [];
-    for (let round = 0; round < 3; round++) {
-      for (const hash of hashes) {
-        const ms = await page.evaluate(
-          (h) =>
-            new Promise<number>((done) => {
-              const view = document.getElementById("view")!;
-              const start = performance.now();
-              const obs = new MutationObserver(() => {
-                obs.disconnect();
-                requestAnimationFrame(() => done(performance.now() - start));
-              });
-              obs.observe(view, { childList: true });
-              location.hash = h;
-            }),
-          hash,
-        );
-        times.push(ms);
-        await page.waitForTimeout(500);
-      }
-    }
-    return times;
-  };
   const { context, page, cdp } = await openApp(mobile);
-  const times = await routeChanges(page);
-  console.log(
-    `route change with view transitions: median ${median(times).toFixed(1)} ms of ${times.length}`,
-  );
-  // Reduced motion turns the view transitions off: what the page itself costs.
-  const still = await openApp({ ...mobile, reducedMotion: "reduce" });
-  const stillTimes = await routeChanges(still.page);
-  await still.context.close();
-  console.log(
-    `route change without view transitions (reduced motion): median ${median(stillTimes).toFixed(1)} ms of ${stillTimes.length}`,
-  );
-
+  await benchRoutes(page, () => openApp({ ...mobile, reducedMotion: "reduce" }));
   await benchHall(page);
   await benchAtlas(page, cdp, app.url);
   await context.close();

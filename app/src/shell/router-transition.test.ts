@@ -38,7 +38,7 @@ async function routerWith(names: string[]) {
     const screen: ScreenFn = () => {
       events.push(`build ${name}`);
       return {
-        html: raw(`<p class="${name}">${name}</p>`),
+        html: raw(`<h1>${name}</h1><p class="${name}">${name}</p><button>ok</button>`),
         mount: () => {
           events.push(`mount ${name}`);
           return undefined;
@@ -80,5 +80,27 @@ describe("a page change under a view transition", () => {
     expect(view.querySelector(".three")).not.toBeNull();
     expect(view.querySelector(".two")).toBeNull();
     expect(events.filter((e) => e.startsWith("mount"))).toEqual(["mount one", "mount three"]);
+  });
+});
+
+describe("focus after a page change", () => {
+  it.each([
+    ["under a view transition", true],
+    ["without view transitions", false],
+  ])("%s lands on the new page's heading once it is in, not on the first page", async (_, vt) => {
+    if (!vt) Reflect.deleteProperty(document, "startViewTransition");
+    const { go, view } = await routerWith(["one", "two"]);
+    await go("one");
+    expect(document.activeElement).toBe(document.body);
+    view.querySelector("button")?.focus();
+    await go("two");
+    // the old page keeps focus until its replacement is swapped in
+    if (vt) expect(document.activeElement?.textContent).toBe("ok");
+    updates.at(-1)?.();
+    const heading = view.querySelector("h1");
+    expect(heading?.textContent).toBe("two");
+    expect(document.activeElement).toBe(heading);
+    // reachable by script and screen readers, not added to the tab order
+    expect(heading?.getAttribute("tabindex")).toBe("-1");
   });
 });

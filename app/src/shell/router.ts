@@ -273,8 +273,8 @@ function swap(hash: string, route: Route, ready: Prepared, changed: boolean): vo
   let screen = ready.screen;
   view.onclick = null;
   view.onkeydown = null;
-  // Scrolled back before the new markup goes in, so no layout of the new page is forced here.
-  if (changed) view.scrollTop = 0;
+  // The window scrolls, never the container (setting its scrollTop would only force a layout of
+  // the captured page); scrolled back before the new markup goes in, so nothing new is laid out.
   if (changed) scrollTo?.(0, 0);
   view.replaceChildren(ready.nodes);
   state.currentHash = hash;
