@@ -1,4 +1,4 @@
-import { cpSync, existsSync } from "node:fs";
+import { cpSync, existsSync, readFileSync } from "node:fs";
 import { relative, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { bundledPagePolicy } from "./server/content-policy";
@@ -27,13 +27,11 @@ function staticFiles(): Plugin {
 }
 
 // The splash shows the brand mark before any script runs, so the page carries a copy of
-// the first mark the app draws, once: the favicon and the splash's shine mask read the same
-// drawing from mark.svg.
-async function markImage(): Promise<{ inline: string; file: string }> {
-  const { brandMark } = await import("./app/src/ui/brand");
-  const inline = brandMark("kaviani", 92, "sp-svg").text;
-  return { inline, file: inline.replace("<svg ", '<svg xmlns="http://www.w3.org/2000/svg" ') };
-}
+// the first mark the app draws, once; the splash's shine mask reads the same drawing from
+// mark.svg, and the page's icon is its raster (public/mark-64.png, painted by tools/make-icon.ts).
+const brandFile = () => import("./app/src/ui/brand-file");
+const markImage = async () => (await brandFile()).markImage();
+const iconBytes = async () => readFileSync(resolve(here, "public", (await brandFile()).iconFile));
 
 function splashMark(): Plugin {
   return {
@@ -45,14 +43,25 @@ function splashMark(): Plugin {
           res.end(file);
         });
       });
+      server.middlewares.use("/mark-64.png", (_req, res) => {
+        void iconBytes().then((bytes) => {
+          res.setHeader("content-type", "image/png");
+          res.end(bytes);
+        });
+      });
     },
     async generateBundle() {
       this.emitFile({ type: "asset", fileName: "mark.svg", source: (await markImage()).file });
+      const { iconFile } = await brandFile();
+      this.emitFile({ type: "asset", fileName: iconFile, source: await iconBytes() });
     },
     async transformIndexHtml(html) {
       const { inline } = await markImage();
       return html
-        .replace("<!--icon-->", '<link rel="icon" type="image/svg+xml" href="./mark.svg" />')
+        .replace(
+          "<!--icon-->",
+          '<link rel="icon" type="image/png" sizes="64x64" href="./mark-64.png" />',
+        )
         .replace(
           "<!--policy-->",
           `<meta http-equiv="Content-Security-Policy" content="${bundledPagePolicy}" />`,

@@ -1,5 +1,16 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { appUrl, onboardedGuest, type PhonePage, phonePage, screenshot } from "./browser";
+import { iconFile } from "../app/src/ui/brand-file";
+import { paintIcon } from "../tools/make-icon";
+import {
+  appUrl,
+  onboardedGuest,
+  type PhonePage,
+  phonePage,
+  screenshot,
+  sharedBrowser,
+} from "./browser";
 
 const opened: PhonePage[] = [];
 async function open(storage: Record<string, unknown> = {}, hash = "") {
@@ -231,5 +242,45 @@ describe("splash", () => {
     expect(marks.out).toBeLessThan(2600);
     expect(marks.gone - marks.out).toBeGreaterThanOrEqual(640);
     expect(marks.gone - marks.out).toBeLessThan(1000);
+  });
+});
+
+describe("page icon", () => {
+  it("is the brand mark as the page draws it now, served as a raster", async () => {
+    const { page } = await open(onboardedGuest);
+    const href = await page.getAttribute('link[rel="icon"]', "href");
+    expect(href).toBe(`./${iconFile}`);
+    const served = await page.request.get(new URL(href!, page.url()).href);
+    expect(served.headers()["content-type"]).toBe("image/png");
+    // the committed raster against a fresh paint of the mark: a changed mark needs tools/make-icon.ts
+    const browser = await sharedBrowser();
+    const fresh = await paintIcon(browser);
+    const committed = readFileSync(resolve(import.meta.dirname, "../public", iconFile));
+    expect(Buffer.from(await served.body()).equals(committed)).toBe(true);
+    // compared on a blank page, which no content policy keeps from reading data addresses
+    const blank = await browser.newPage();
+    const differing = await blank.evaluate(
+      async ({ a, b }) => {
+        const pixels = async (src: string) => {
+          const img = new Image();
+          img.src = src;
+          await img.decode();
+          const ctx = new OffscreenCanvas(img.width, img.height).getContext("2d")!;
+          ctx.drawImage(img, 0, 0);
+          return ctx.getImageData(0, 0, img.width, img.height).data;
+        };
+        const [pa, pb] = [await pixels(a), await pixels(b)];
+        if (pa.length !== pb.length) return 1;
+        let off = 0;
+        for (let i = 0; i < pa.length; i++) if (Math.abs(pa[i]! - pb[i]!) > 24) off++;
+        return off / pa.length;
+      },
+      {
+        a: `data:image/png;base64,${fresh.toString("base64")}`,
+        b: `data:image/png;base64,${committed.toString("base64")}`,
+      },
+    );
+    await blank.close();
+    expect(differing).toBeLessThan(0.01);
   });
 });
