@@ -12,6 +12,7 @@ function fakePage() {
   let onChange: (card: Element, near: boolean) => void = () => {};
   const distances = new Map<Element, number>();
   const skipped = new Set<Element>();
+  const watched = new Set<Element>();
   let renderingStarts: (() => void)[] = [];
   // content whose rendering stops being skipped is reported once the frame that renders it is done
   let startsRendering = false;
@@ -36,7 +37,11 @@ function fakePage() {
     },
     watch(cb) {
       onChange = cb;
-      return { observe() {}, disconnect() {} };
+      return {
+        observe: (card) => watched.add(card),
+        unobserve: (card) => watched.delete(card),
+        disconnect: () => watched.clear(),
+      };
     },
     distance: (card) => {
       read();
@@ -108,6 +113,8 @@ function fakePage() {
     },
     /** Layout read in animation frames, where it would force what the frame is to work out. */
     readsInFrame: () => readsInFrame,
+    /** The cards the painter watches for coming near the screen. */
+    watched,
     pending: () => ({ frames: frames.length, tasks: tasks.length, idles: idles.length }),
     near(card: Element, distance: number) {
       distances.set(card, distance);
@@ -269,6 +276,21 @@ describe("portraitPainter", () => {
     expect(shown(list)).toEqual([1]);
     expect(page.pending().frames).toBe(0);
     painter.stop();
+  });
+
+  it("stops watching a card once its portrait is shown", () => {
+    const page = fakePage();
+    const { list } = cards(3, 1, page);
+    const painter = portraitPainter(page.host);
+    painter.add(list, false);
+    expect(page.watched.size).toBe(3);
+    page.near(list[1]!.card, 0);
+    page.soon();
+    page.frame(1);
+    expect(shown(list)).toEqual([1]);
+    expect([...page.watched]).toEqual([list[0]!.card, list[2]!.card]);
+    painter.stop();
+    expect(page.watched.size).toBe(0);
   });
 
   it("leaves a card that went away before its frame", () => {

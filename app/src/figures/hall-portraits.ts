@@ -32,6 +32,7 @@ export interface PainterHost {
   /** Calls back with each card that comes near the screen or leaves its neighbourhood. */
   watch(onChange: (card: Element, near: boolean) => void): {
     observe(card: Element): void;
+    unobserve(card: Element): void;
     disconnect(): void;
   };
   /** How far a card lies from the screen, in pixels; 0 when any of it is on screen. */
@@ -84,7 +85,11 @@ export const pagePainterHost: PainterHost = {
       },
       { root: document, rootMargin: nearMargin },
     );
-    return { observe: (card) => observer.observe(card), disconnect: () => observer.disconnect() };
+    return {
+      observe: (card) => observer.observe(card),
+      unobserve: (card) => observer.unobserve(card),
+      disconnect: () => observer.disconnect(),
+    };
   },
   distance(card) {
     const r = card.getBoundingClientRect();
@@ -265,6 +270,8 @@ export function portraitPainter(
     delete job.slot.dataset.ready;
     job.state = "shown";
     near.delete(job);
+    // every card watched costs each scrolled frame its intersection: a shown one is done with
+    watcher.unobserve(job.card);
   };
 
   // Read only where the page's layout is up to date: after a frame's rendering, and in the
