@@ -20,7 +20,10 @@ function fakePage() {
   const decoding = new Map<HTMLImageElement, { resolve(): void; reject(e: Error): void }>();
   let inFrame = false;
   let readsInFrame = 0;
+  let reads = 0;
+  let transitioning = false;
   const read = () => {
+    reads++;
     if (inFrame) readsInFrame++;
   };
   const host: PainterHost = {
@@ -51,6 +54,7 @@ function fakePage() {
       read();
       return !skipped.has(slot);
     },
+    transitioning: () => transitioning,
     renderingStarts(cb) {
       renderingStarts.push(cb);
       return () => {
@@ -113,6 +117,12 @@ function fakePage() {
     },
     /** Layout read in animation frames, where it would force what the frame is to work out. */
     readsInFrame: () => readsInFrame,
+    /** Layout read anywhere. */
+    reads: () => reads,
+    /** A view transition starts or ends animating the page. */
+    transition(on: boolean) {
+      transitioning = on;
+    },
     /** The cards the painter watches for coming near the screen. */
     watched,
     pending: () => ({ frames: frames.length, tasks: tasks.length, idles: idles.length }),
@@ -275,6 +285,25 @@ describe("portraitPainter", () => {
     page.frame(1);
     expect(shown(list)).toEqual([1]);
     expect(page.pending().frames).toBe(0);
+    painter.stop();
+  });
+
+  it("reads no layout after its frames while a view transition animates the page, and keeps the order read as the cards came near", () => {
+    const page = fakePage();
+    const { list } = cards(4, 1, page);
+    const painter = portraitPainter(page.host);
+    painter.add(list, false);
+    page.transition(true);
+    for (const [i, d] of [30, 0, 20, 10].entries()) page.near(list[i]!.card, d);
+    const read = page.reads();
+    page.soon();
+    const order: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      page.frame(20);
+      order.push(...shown(list).filter((n) => !order.includes(n)));
+    }
+    expect(order).toEqual([1, 3, 2, 0]);
+    expect(page.reads()).toBe(read);
     painter.stop();
   });
 

@@ -39,6 +39,9 @@ export interface PainterHost {
   distance(card: Element): number;
   /** False while the browser skips rendering this frame of a card, as it does off screen. */
   rendered(slot: Element): boolean;
+  /** True while a view transition animates the page: a layout read then makes the browser work
+   * out the transition's styles once more. */
+  transitioning(): boolean;
   /** Calls back whenever the browser starts rendering content it skipped; returns the stop. */
   renderingStarts(cb: () => void): () => void;
   /** An address the page can load this SVG document from, until it is revoked. */
@@ -98,6 +101,14 @@ export const pagePainterHost: PainterHost = {
   rendered: (slot) =>
     typeof slot.checkVisibility !== "function" ||
     slot.checkVisibility({ contentVisibilityAuto: true }),
+  transitioning() {
+    try {
+      return document.documentElement.matches(":active-view-transition");
+    } catch {
+      // a browser without the selector has no such transitions to wait out
+      return false;
+    }
+  },
   renderingStarts(cb) {
     const listener = (e: Event) => {
       if (!(e as Event & { skipped?: boolean }).skipped) cb();
@@ -327,8 +338,10 @@ export function portraitPainter(
         renderPerImage = learn(forImages, (forImages ?? 0) * scale);
         renderPerChar = learn(forChars, (forChars ?? 0) * scale);
       }
-      // cards near but still skipped, and the distances, are looked at again for the next frame
-      for (const job of near) look(job);
+      // The distances are looked at again for the next frame's order, but for while a view
+      // transition animates the page, when the order read as the cards came near serves; cards
+      // still skipped are looked at again as the browser starts rendering them.
+      if (!host.transitioning()) for (const job of near) look(job);
       schedule();
     });
   };
