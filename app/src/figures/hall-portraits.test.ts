@@ -1,6 +1,6 @@
 import { html } from "@core/escape";
 import { describe, expect, it } from "vitest";
-import { type PainterHost, portraitPainter } from "./hall-portraits";
+import { keptPortraits, type PainterHost, portraitPainter } from "./hall-portraits";
 
 /** A page whose clock, frames, idle time and screen the test moves by hand. */
 function fakePage() {
@@ -12,11 +12,18 @@ function fakePage() {
   let onChange: (card: Element, near: boolean) => void = () => {};
   const distances = new Map<Element, number>();
   const skipped = new Set<Element>();
+  const watched = new Set<Element>();
+  let renderingStarts: (() => void)[] = [];
+  // content whose rendering stops being skipped is reported once the frame that renders it is done
+  let startsRendering = false;
   const urls = { made: [] as string[], revoked: [] as string[], svg: new Map<string, string>() };
   const decoding = new Map<HTMLImageElement, { resolve(): void; reject(e: Error): void }>();
   let inFrame = false;
   let readsInFrame = 0;
+  let reads = 0;
+  let transitioning = false;
   const read = () => {
+    reads++;
     if (inFrame) readsInFrame++;
   };
   const host: PainterHost = {
@@ -33,7 +40,11 @@ function fakePage() {
     },
     watch(cb) {
       onChange = cb;
-      return { observe() {}, disconnect() {} };
+      return {
+        observe: (card) => watched.add(card),
+        unobserve: (card) => watched.delete(card),
+        disconnect: () => watched.clear(),
+      };
     },
     distance: (card) => {
       read();
@@ -42,6 +53,13 @@ function fakePage() {
     rendered: (slot) => {
       read();
       return !skipped.has(slot);
+    },
+    transitioning: () => transitioning,
+    renderingStarts(cb) {
+      renderingStarts.push(cb);
+      return () => {
+        renderingStarts = renderingStarts.filter((c) => c !== cb);
+      };
     },
     imageUrl(svg) {
       const url = `blob:test/${urls.made.length}`;
@@ -80,6 +98,10 @@ function fakePage() {
       const after = rendered;
       rendered = [];
       for (const cb of after) cb();
+      if (startsRendering) {
+        startsRendering = false;
+        for (const cb of renderingStarts) cb();
+      }
     },
     /** Runs the tasks asked for so far. */
     soon() {
@@ -95,6 +117,14 @@ function fakePage() {
     },
     /** Layout read in animation frames, where it would force what the frame is to work out. */
     readsInFrame: () => readsInFrame,
+    /** Layout read anywhere. */
+    reads: () => reads,
+    /** A view transition starts or ends animating the page. */
+    transition(on: boolean) {
+      transitioning = on;
+    },
+    /** The cards the painter watches for coming near the screen. */
+    watched,
     pending: () => ({ frames: frames.length, tasks: tasks.length, idles: idles.length }),
     near(card: Element, distance: number) {
       distances.set(card, distance);
@@ -103,7 +133,7 @@ function fakePage() {
     /** The browser skips rendering this frame of a card, or renders it again. */
     skip(slot: Element, skip: boolean) {
       if (skip) skipped.add(slot);
-      else skipped.delete(slot);
+      else if (skipped.delete(slot)) startsRendering = true;
     },
     far(card: Element) {
       distances.delete(card);
@@ -239,6 +269,59 @@ describe("portraitPainter", () => {
     painter.stop();
   });
 
+  it("asks for no frames while the portraits ready are all in cards whose rendering the browser skips", () => {
+    const page = fakePage();
+    const { list } = cards(2, 1, page);
+    const painter = portraitPainter(page.host);
+    painter.add(list, false);
+    for (const c of list) page.skip(c.slot, true);
+    page.near(list[0]!.card, 0);
+    page.near(list[1]!.card, 10);
+    page.soon();
+    expect(list.every((c) => c.slot.hasAttribute("data-ready"))).toBe(true);
+    expect(page.pending().frames).toBe(0);
+    page.skip(list[1]!.slot, false);
+    page.frame(1);
+    page.frame(1);
+    expect(shown(list)).toEqual([1]);
+    expect(page.pending().frames).toBe(0);
+    painter.stop();
+  });
+
+  it("reads no layout after its frames while a view transition animates the page, and keeps the order read as the cards came near", () => {
+    const page = fakePage();
+    const { list } = cards(4, 1, page);
+    const painter = portraitPainter(page.host);
+    painter.add(list, false);
+    page.transition(true);
+    for (const [i, d] of [30, 0, 20, 10].entries()) page.near(list[i]!.card, d);
+    const read = page.reads();
+    page.soon();
+    const order: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      page.frame(20);
+      order.push(...shown(list).filter((n) => !order.includes(n)));
+    }
+    expect(order).toEqual([1, 3, 2, 0]);
+    expect(page.reads()).toBe(read);
+    painter.stop();
+  });
+
+  it("stops watching a card once its portrait is shown", () => {
+    const page = fakePage();
+    const { list } = cards(3, 1, page);
+    const painter = portraitPainter(page.host);
+    painter.add(list, false);
+    expect(page.watched.size).toBe(3);
+    page.near(list[1]!.card, 0);
+    page.soon();
+    page.frame(1);
+    expect(shown(list)).toEqual([1]);
+    expect([...page.watched]).toEqual([list[0]!.card, list[2]!.card]);
+    painter.stop();
+    expect(page.watched.size).toBe(0);
+  });
+
   it("leaves a card that went away before its frame", () => {
     const page = fakePage();
     const { list } = cards(2, 1, page);
@@ -277,6 +360,40 @@ describe("portraitPainter", () => {
     page.idle(100);
     expect(next.drawn).toEqual([1, 0]);
     painter.stop();
+  });
+
+  it("puts the nodes an earlier painter parsed into the cards of a later one that names the same drawings, and parses those it no longer keeps", () => {
+    const kept = keptPortraits(2);
+    const page = fakePage();
+    const keyed = (list: ReturnType<typeof cards>["list"], keys: string[]) =>
+      list.map((c, i) => ({ ...c, key: keys[i] }));
+    const show = (list: { card: Element }[]) => {
+      for (const c of list) page.near(c.card, 0);
+      page.soon();
+      for (let i = 0; i < list.length; i++) page.frame(1);
+    };
+    const first = cards(3, 1, page);
+    const before = portraitPainter(page.host, undefined, kept);
+    before.add(keyed(first.list, ["a", "b", "c"]), false);
+    show(first.list);
+    const parsed = first.list.map((c) => c.slot.firstChild);
+    before.stop();
+
+    const again = cards(3, 1, page);
+    const after = portraitPainter(page.host, undefined, kept);
+    after.add(keyed(again.list, ["b", "c", "a"]), false);
+    show(again.list);
+    expect(shown(again.list)).toEqual([0, 1, 2]);
+    // the two parsed last are moved over; the first, no longer kept, is drawn again
+    expect(again.drawn).toEqual([2]);
+    const now = again.list.map((c) => c.slot.firstChild);
+    expect([now[0] === parsed[1], now[1] === parsed[2], now[2] === parsed[0]]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(shown(first.list)).toEqual([0]);
+    after.stop();
   });
 
   describe("as images", () => {

@@ -32,12 +32,18 @@ export interface PainterHost {
   /** Calls back with each card that comes near the screen or leaves its neighbourhood. */
   watch(onChange: (card: Element, near: boolean) => void): {
     observe(card: Element): void;
+    unobserve(card: Element): void;
     disconnect(): void;
   };
   /** How far a card lies from the screen, in pixels; 0 when any of it is on screen. */
   distance(card: Element): number;
   /** False while the browser skips rendering this frame of a card, as it does off screen. */
   rendered(slot: Element): boolean;
+  /** True while a view transition animates the page: a layout read then makes the browser work
+   * out the transition's styles once more. */
+  transitioning(): boolean;
+  /** Calls back whenever the browser starts rendering content it skipped; returns the stop. */
+  renderingStarts(cb: () => void): () => void;
   /** An address the page can load this SVG document from, until it is revoked. */
   imageUrl(svg: string): string;
   revokeUrl(url: string): void;
@@ -82,7 +88,11 @@ export const pagePainterHost: PainterHost = {
       },
       { root: document, rootMargin: nearMargin },
     );
-    return { observe: (card) => observer.observe(card), disconnect: () => observer.disconnect() };
+    return {
+      observe: (card) => observer.observe(card),
+      unobserve: (card) => observer.unobserve(card),
+      disconnect: () => observer.disconnect(),
+    };
   },
   distance(card) {
     const r = card.getBoundingClientRect();
@@ -91,6 +101,22 @@ export const pagePainterHost: PainterHost = {
   rendered: (slot) =>
     typeof slot.checkVisibility !== "function" ||
     slot.checkVisibility({ contentVisibilityAuto: true }),
+  transitioning() {
+    try {
+      return document.documentElement.matches(":active-view-transition");
+    } catch {
+      // a browser without the selector has no such transitions to wait out
+      return false;
+    }
+  },
+  renderingStarts(cb) {
+    const listener = (e: Event) => {
+      if (!(e as Event & { skipped?: boolean }).skipped) cb();
+    };
+    // the event does not bubble: it is caught on its way down
+    document.addEventListener("contentvisibilityautostatechange", listener, true);
+    return () => document.removeEventListener("contentvisibilityautostatechange", listener, true);
+  },
   imageUrl: (svg) => URL.createObjectURL(new Blob([svg], { type: "image/svg+xml" })),
   revokeUrl: (url) => URL.revokeObjectURL(url),
   decode: (img) => img.decode(),
@@ -106,15 +132,51 @@ export interface PainterOptions {
 
 export const painterDefaults: PainterOptions = { frameBudget: 8, idleSlice: 12 };
 
+/** Inline portraits once parsed, by their drawing's key, kept past one painter's life. */
+export interface KeptPortraits {
+  take(key: string): { nodes: Node[]; size: number } | undefined;
+  keep(key: string, nodes: Node[], size: number): void;
+}
+
+/**
+ * The last `limit` portraits parsed for showing inline, so that a hall opened again, as it is
+ * after a figure's page, puts the same nodes into its cards rather than parsing their markup
+ * anew. A node in a card of an earlier hall leaves it as it goes into the new one.
+ */
+export function keptPortraits(limit: number): KeptPortraits {
+  const kept = new Map<string, { nodes: Node[]; size: number }>();
+  return {
+    take(key) {
+      const found = kept.get(key);
+      if (found) {
+        // the most recently taken are kept longest
+        kept.delete(key);
+        kept.set(key, found);
+      }
+      return found;
+    },
+    keep(key, nodes, size) {
+      kept.delete(key);
+      kept.set(key, { nodes, size });
+      for (const oldest of kept.keys()) {
+        if (kept.size <= limit) break;
+        kept.delete(oldest);
+      }
+    },
+  };
+}
+
 interface Job {
   /** the card's place in the grid */
   readonly order: number;
   readonly card: Element;
   readonly slot: HTMLElement;
   readonly draw: () => Markup;
+  /** names the drawing among those kept parsed */
+  readonly key: string | undefined;
   readonly asImage: boolean;
   /** the portrait, parsed and waiting outside the page */
-  ready?: HTMLElement;
+  ready?: Node[];
   /** the portrait as an image of itself, decoding or decoded */
   image?: HTMLImageElement;
   /** characters of markup once parsed; an inline portrait's rendering grows with them */
@@ -137,7 +199,11 @@ const learn = (was: number | undefined, rate: number): number =>
  * has time, and shown when they come near. `stop` drops what is pending and revokes the images'
  * addresses.
  */
-export function portraitPainter(host: PainterHost = pagePainterHost, options = painterDefaults) {
+export function portraitPainter(
+  host: PainterHost = pagePainterHost,
+  options = painterDefaults,
+  kept?: KeptPortraits,
+) {
   const jobs = new Map<Element, Job>();
   const waiting: Job[] = [];
   const near = new Set<Job>();
@@ -155,9 +221,11 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
   let preparing: number | undefined;
 
   const parse = (job: Job, markup: Markup): void => {
-    job.ready = document.createElement("span");
-    setMarkup(job.ready, markup);
+    const holder = document.createElement("span");
+    setMarkup(holder, markup);
+    job.ready = [...holder.childNodes];
     job.size = markup.text.length;
+    if (job.key !== undefined) kept?.keep(job.key, job.ready, job.size);
   };
 
   const isReady = (job: Job): void => {
@@ -168,6 +236,13 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
 
   const prepare = (job: Job): void => {
     const start = host.now();
+    const found = !job.asImage && job.key !== undefined ? kept?.take(job.key) : undefined;
+    if (found) {
+      job.ready = found.nodes;
+      job.size = found.size;
+      isReady(job);
+      return;
+    }
     const markup = job.draw();
     const source = job.asImage ? svgImageSource(markup) : undefined;
     if (source) {
@@ -201,11 +276,13 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
 
   const show = (job: Job): void => {
     if (job.image) job.slot.replaceChildren(job.image);
-    else if (job.ready) job.slot.replaceChildren(...job.ready.childNodes);
+    else if (job.ready) job.slot.replaceChildren(...job.ready);
     job.ready = job.image = undefined;
     delete job.slot.dataset.ready;
     job.state = "shown";
     near.delete(job);
+    // every card watched costs each scrolled frame its intersection: a shown one is done with
+    watcher.unobserve(job.card);
   };
 
   // Read only where the page's layout is up to date: after a frame's rendering, and in the
@@ -261,8 +338,10 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
         renderPerImage = learn(forImages, (forImages ?? 0) * scale);
         renderPerChar = learn(forChars, (forChars ?? 0) * scale);
       }
-      // cards near but still skipped, and the distances, are looked at again for the next frame
-      for (const job of near) look(job);
+      // The distances are looked at again for the next frame's order, but for while a view
+      // transition animates the page, when the order read as the cards came near serves; cards
+      // still skipped are looked at again as the browser starts rendering them.
+      if (!host.transitioning()) for (const job of near) look(job);
       schedule();
     });
   };
@@ -298,7 +377,10 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
 
   const schedule = (): void => {
     const nearStates = new Set([...near].map((job) => job.state));
-    if (frame === undefined && nearStates.has("ready")) frame = host.frame(runFrame);
+    // A card whose rendering is skipped waits for the browser to start rendering it: a frame
+    // asked for it would show nothing, and ask for the next.
+    const showable = [...near].some((job) => job.state === "ready" && job.rendered);
+    if (frame === undefined && showable) frame = host.frame(runFrame);
     if (!soon && nearStates.has("waiting")) {
       soon = true;
       const asked = epoch;
@@ -319,18 +401,31 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
     schedule();
   });
 
+  const renderingStarted = (): void => {
+    let changed = false;
+    for (const job of near) {
+      if (job.rendered) continue;
+      look(job);
+      changed ||= job.rendered;
+    }
+    if (changed) schedule();
+  };
+  let stopWaiting: (() => void) | undefined;
+
   return {
     /** `asImages`: the portraits that an image can show go in as images. */
     add(
-      cards: readonly { card: Element; slot: HTMLElement; draw: () => Markup }[],
+      cards: readonly { card: Element; slot: HTMLElement; draw: () => Markup; key?: string }[],
       asImages: boolean,
     ): void {
-      for (const { card, slot, draw } of cards) {
+      stopWaiting ??= host.renderingStarts(renderingStarted);
+      for (const { card, slot, draw, key } of cards) {
         const job: Job = {
           order: added++,
           card,
           slot,
           draw,
+          key,
           asImage: asImages,
           size: 0,
           rendered: false,
@@ -345,6 +440,8 @@ export function portraitPainter(host: PainterHost = pagePainterHost, options = p
     },
     stop(): void {
       watcher.disconnect();
+      stopWaiting?.();
+      stopWaiting = undefined;
       for (const url of urls) host.revokeUrl(url);
       urls.length = 0;
       if (frame !== undefined) host.cancelFrame(frame);

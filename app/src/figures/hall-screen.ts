@@ -19,7 +19,7 @@ import { jalaliToday } from "../state/today";
 import { iconSvg } from "../ui/icons";
 import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
-import { portraitPainter } from "./hall-portraits";
+import { keptPortraits, portraitPainter } from "./hall-portraits";
 
 export const hallTexts = {
   title: "تالار ایران",
@@ -88,6 +88,10 @@ function colorOf(cat: string): string {
 
 let drawnTotal: number | undefined;
 
+// Two first pages' worth: a hall opened again, as after a figure's page, starts on the page it
+// showed last.
+const keptArt = keptPortraits(2 * hallPageSize);
+
 /** Roster figures with a drawn or raster portrait; the same for every filter. */
 function drawnCount(): number {
   drawnTotal ??= figures.filter((f) => hasPortrait(f.id)).length;
@@ -142,7 +146,7 @@ export function hallScreen(parts: string[] = []): Screen {
       let results: Figure[] = [];
       let shown = 0;
       let observer: IntersectionObserver | undefined;
-      const painter = portraitPainter();
+      const painter = portraitPainter(undefined, undefined, keptArt);
 
       const appendPage = (): void => {
         const grid = view.querySelector("#grid");
@@ -161,7 +165,9 @@ export function hallScreen(parts: string[] = []): Screen {
         const jobs = [...cards.querySelectorAll<HTMLElement>(".hall-card")].flatMap((card, i) => {
           const f = next[i];
           const slot = card.querySelector<HTMLElement>(".hall-art");
-          return f && slot ? [{ card, slot, draw: () => leanPortraitHtml(f.id, f) }] : [];
+          return f && slot
+            ? [{ card, slot, key: f.id, draw: () => leanPortraitHtml(f.id, f) }]
+            : [];
         });
         grid.append(cards);
         // The page a filter opens on is awaited: inline, a portrait is on screen soonest. The

@@ -1,7 +1,7 @@
 import { figures } from "@core/figures";
 import { describe, expect, it } from "vitest";
 import { leanPortraitHtml, portraitHtml } from "./all-portraits";
-import { leanOpacity } from "./lean-portrait";
+import { dropUnusedDefinitions, leanOpacity } from "./lean-portrait";
 
 describe("leanOpacity", () => {
   it.each([
@@ -86,6 +86,57 @@ describe("leanOpacity", () => {
       faded += before.split(' opacity="').length - after.split(' opacity="').length;
     }
     expect(faded).toBeGreaterThan(1000);
+  });
+});
+
+describe("dropUnusedDefinitions", () => {
+  it.each([
+    [
+      "a gradient nothing paints with",
+      '<svg><defs><linearGradient id="a1"><stop offset="0"/></linearGradient><radialGradient id="b1"/></defs><rect fill="url(#b1)"/></svg>',
+      '<svg><defs><radialGradient id="b1"/></defs><rect fill="url(#b1)"/></svg>',
+    ],
+    [
+      "a pattern nothing fills with, and the gradient only it used",
+      '<svg><defs><linearGradient id="g"/><pattern id="p" width="2"><path d="M0 0" fill="url(#g)"/></pattern></defs><rect/></svg>',
+      "<svg><defs></defs><rect/></svg>",
+    ],
+    [
+      "a clip no group clips by",
+      '<svg><defs><clipPath id="c"><rect/></clipPath><clipPath id="d"><circle/></clipPath></defs><g clip-path="url(#d)"/></svg>',
+      '<svg><defs><clipPath id="d"><circle/></clipPath></defs><g clip-path="url(#d)"/></svg>',
+    ],
+  ])("drops %s", (_, svg, lean) => {
+    expect(dropUnusedDefinitions(svg)).toBe(lean);
+  });
+
+  it.each([
+    [
+      "a gradient that another one takes its stops from",
+      '<svg><defs><linearGradient id="s"/><linearGradient id="t" href="#s"/></defs><rect fill="url(#t)"/></svg>',
+    ],
+    ["a symbol that is used", '<svg><defs><symbol id="m"/></defs><use xlink:href="#m"/></svg>'],
+    [
+      "a drawing that refers by a quoted address",
+      '<svg><defs><linearGradient id="q"/></defs><rect fill="url(\'#q\')"/></svg>',
+    ],
+  ])("keeps %s", (_, svg) => {
+    expect(dropUnusedDefinitions(svg)).toBe(svg);
+  });
+
+  it("keeps every id some figure's portrait refers to, and drops the definitions of most", () => {
+    const ids = (s: string) => [...s.matchAll(/\sid="([^"]+)"/g)].map((m) => m[1]);
+    const refs = (s: string) =>
+      new Set([...s.matchAll(/url\(#([^)]+)\)|href="#([^"]+)"/g)].map((m) => m[1] ?? m[2]));
+    let dropped = 0;
+    for (const f of figures) {
+      const before = portraitHtml(f.id, f).text;
+      const after = dropUnusedDefinitions(before);
+      expect(refs(after)).toEqual(refs(before));
+      for (const id of refs(before)) expect(ids(after)).toContain(id);
+      if (after !== before) dropped++;
+    }
+    expect(dropped).toBeGreaterThan(figures.length / 3);
   });
 });
 

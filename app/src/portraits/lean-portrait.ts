@@ -81,18 +81,45 @@ export function leanOpacity(svg: string): string {
   });
 }
 
+// Paint servers and the like, defined once in a drawing's definitions and drawn only where
+// something refers to them by id.
+const definition =
+  /<(linearGradient|radialGradient|pattern|clipPath|mask|filter|marker|symbol)\b[^>]*?\sid="([^"]+)"[^>]*?(?:\/>|>[\s\S]*?<\/\1>)/g;
+const reference = /url\(#([^)\s]+)\)|href="#([^"]+)"/g;
+
+/**
+ * The same SVG without the definitions that nothing in it refers to: a shared gradient that a
+ * drawing does not use is still an element the page styles and lays out with every portrait.
+ * A drawing that refers to ids in a form not read here is left as it is.
+ */
+export function dropUnusedDefinitions(svg: string): string {
+  if (/url\(['"]|href='/.test(svg)) return svg;
+  let out = svg;
+  for (;;) {
+    const used = new Set<string>();
+    for (const m of out.matchAll(reference)) used.add(m[1] ?? m[2] ?? "");
+    // a definition holding another of its kind is not cut out by this reading
+    const next = out.replace(definition, (whole, kind: string, id: string) =>
+      used.has(id) || whole.includes(`<${kind}`, 1) ? whole : "",
+    );
+    if (next === out) return out;
+    // what a dropped definition referred to may now be unused in its turn
+    out = next;
+  }
+}
+
 const leanCache = new Map<string, Markup>();
 
 /**
  * A figure's portrait for a page that shows many at once: drawn once for the page's life, with
- * `leanOpacity` applied. Each figure's markup appears at most once on such a page, so its ids
- * never meet a copy of themselves.
+ * `leanOpacity` applied and the definitions it does not use dropped. Each figure's markup
+ * appears at most once on such a page, so its ids never meet a copy of themselves.
  */
 export function leanPortraitHtml(id: string, figure: PortraitFigure = {}): Markup {
   let markup = leanCache.get(id);
   if (!markup) {
     // drawings come from our own code, which escapes every text it places
-    markup = raw(leanOpacity(portraitHtml(id, figure).text));
+    markup = raw(dropUnusedDefinitions(leanOpacity(portraitHtml(id, figure).text)));
     leanCache.set(id, markup);
   }
   return markup;
