@@ -98,9 +98,11 @@ function setPlayFace(visit: AtlasVisit, playing: boolean): void {
 }
 
 export function stopAtlasPlay(visit: AtlasVisit): void {
+  const playing = visit.playTimer !== undefined;
   clearInterval(visit.playTimer);
   visit.playTimer = undefined;
-  setPlayFace(visit, false);
+  // every step button stops play: a button already showing "play" is left as it is
+  if (playing) setPlayFace(visit, false);
 }
 
 export function toggleAtlasPlay(visit: AtlasVisit): void {

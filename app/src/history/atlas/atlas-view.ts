@@ -41,6 +41,8 @@ export interface AtlasViewer {
   layer: HTMLElement;
   /** The layer of sea names, labels, cities and events, whose sizes follow the zoom. */
   marks: SVGGElement;
+  /** The sea names, drawn once with the page. */
+  seas: SVGTextElement[];
   view: AtlasView;
   /** The view written as the picture's view box; a drag moves the drawn picture until it ends. */
   drawn: AtlasView;
@@ -93,7 +95,16 @@ interface NameShape {
   bottom: number;
 }
 
+/** A ranked mark of the picture with the text element of its name and the name's words. */
+interface Mark {
+  el: SVGElement;
+  text: SVGTextElement;
+  words: string;
+}
+
 interface MeasuredLabels {
+  /** Every ranked mark drawn when measured: a redraw is followed by a measured culling. */
+  marks: Mark[];
   els: SVGElement[];
   items: CullItem[];
   blockers: ScreenBox[];
@@ -276,11 +287,10 @@ function reachOf(el: SVGElement, text: string): MarkReach {
 
 /** Thins the labels: names far outside the view are set aside unmeasured, every other box is read, then every mark is written. */
 export function cullAtlasLabels(v: AtlasViewer): void {
+  // until this culling has measured, the next one measures too: the marks may have been redrawn
+  v.stale = true;
   // a picture scaled by a pinch is culled once it is redrawn
-  if (v.scaled) {
-    v.stale = true;
-    return;
-  }
+  if (v.scaled) return;
   // The map box, not the picture: a drag moves the picture but the box is what the screen shows.
   // It is read only when it may have changed or a name must be measured against it: reading it
   // after a redraw lays the page out at once, and once more after the culling's classes. A page
@@ -310,7 +320,7 @@ export function cullAtlasLabels(v: AtlasViewer): void {
     els.push(el);
     items.push({ rank: Number(el.dataset.rank) as LabelRank, box: nameBox(v, place, el, text) });
   }
-  v.measured = { els, items, blockers, picture, shift: v.shift };
+  v.measured = { marks, els, items, blockers, picture, shift: v.shift };
   v.stale = false;
   writeUnit(v);
   const shown = labelsShown(items, blockers, picture, v.svg.dataset.zoom !== "near");
@@ -404,10 +414,11 @@ const shapeKey = (el: SVGElement, text: SVGTextElement) =>
     ? `${fontSize(el)} ${text.textContent ?? ""}`
     : `city ${text.textContent ?? ""}`;
 
-function markTexts(v: AtlasViewer): { el: SVGElement; text: SVGTextElement }[] {
+function markTexts(v: AtlasViewer): Mark[] {
   return [...v.svg.querySelectorAll<SVGElement>("[data-rank]")].flatMap((el) => {
     const text = el instanceof SVGTextElement ? el : el.querySelector("text");
-    return text?.textContent ? [{ el, text }] : [];
+    const words = text?.textContent;
+    return text && words ? [{ el, text, words }] : [];
   });
 }
 
@@ -416,14 +427,14 @@ function markTexts(v: AtlasViewer): { el: SVGElement; text: SVGTextElement }[] {
  * layout: they are culled in any case, and laying out every name again is what a zoom costs.
  * True when any mark changed sides.
  */
-function setAside(v: AtlasViewer, marks: readonly { el: SVGElement; text: SVGTextElement }[]) {
+function setAside(v: AtlasViewer, marks: readonly Mark[]) {
   const r = v.rect;
   if (!r) return false;
   const shown = shownRegion(v.view, r.right - r.left || 1, r.bottom - r.top || 1);
   const k = zoomOf(v.view);
   let changed = false;
-  for (const { el, text } of marks) {
-    const m = reachOf(el, text.textContent ?? "");
+  for (const { el, words } of marks) {
+    const m = reachOf(el, words);
     const away = farOutside(shown, m.x, m.y, m.base + m.perK * k);
     if (el.classList.contains("away") === away) continue;
     el.classList.toggle("away", away);
@@ -432,7 +443,7 @@ function setAside(v: AtlasViewer, marks: readonly { el: SVGElement; text: SVGTex
     changed = true;
   }
   // The sea names are never culled and do not fade: out of layout while far off, back when near.
-  for (const sea of v.marks.querySelectorAll<SVGTextElement>(".at-seas text")) {
+  for (const sea of v.seas) {
     const m = reachOf(sea, sea.textContent ?? "");
     sea.classList.toggle("away", farOutside(shown, m.x, m.y, m.base + m.perK * k));
   }
@@ -442,7 +453,7 @@ function setAside(v: AtlasViewer, marks: readonly { el: SVGElement; text: SVGTex
 /** During a drag: the boxes last measured, moved as far as the picture has moved since. */
 function cullMovedLabels(v: AtlasViewer, m: MeasuredLabels): void {
   // names that come near the view must be laid out and measured
-  if (setAside(v, markTexts(v))) {
+  if (setAside(v, m.marks)) {
     cullAtlasLabels(v);
     return;
   }
@@ -639,6 +650,7 @@ export function setUpAtlasView(page: HTMLElement, taps: AtlasTaps): AtlasViewer 
     svg,
     layer: box.querySelector<HTMLElement>(".at-pic")!,
     marks: svg.querySelector<SVGGElement>(".at-marks")!,
+    seas: [...svg.querySelectorAll<SVGTextElement>(".at-seas text")],
     view: whole,
     drawn: whole,
     shift: { x: 0, y: 0 },
