@@ -10,6 +10,7 @@ import { atlasScreen } from "./atlas-screen";
 afterEach(() => {
   vi.restoreAllMocks();
   document.body.innerHTML = "";
+  document.body.className = "";
 });
 
 function mounted(year: number) {
@@ -135,6 +136,14 @@ describe("the regions' change of colour", () => {
     expect(view.querySelector(".at-was")).toBeNull();
     // a year in the same snapshot changes no colour and lays nothing
     slide(-320);
+    expect(view.querySelector(".at-was")).toBeNull();
+    cleanup?.();
+  });
+
+  it("under calm motion changes the colours at once, with nothing laid over them", () => {
+    document.body.classList.add("calm-motion");
+    const { view, cleanup, slide } = mounted(-500);
+    slide(-323);
     expect(view.querySelector(".at-was")).toBeNull();
     cleanup?.();
   });
