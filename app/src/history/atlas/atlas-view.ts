@@ -323,7 +323,7 @@ export function cullAtlasLabels(v: AtlasViewer): void {
   v.measured = { marks, els, items, blockers, picture, shift: v.shift };
   v.stale = false;
   writeUnit(v);
-  const shown = labelsShown(items, blockers, picture, v.svg.dataset.zoom !== "near");
+  const shown = labelsShown(items, blockers, picture, far);
   // A name that was out of layout has no opacity to fade from until it has been drawn once.
   const back = v.returning;
   v.returning = new Set();
@@ -331,6 +331,7 @@ export function cullAtlasLabels(v: AtlasViewer): void {
     v,
     els,
     shown.map((show, i) => show && !back.has(at(els, i))),
+    items.map((item) => offPicture(item, picture, far)),
   );
   for (const { el } of marks)
     if (el.classList.contains("away")) el.classList.toggle("culled", true);
@@ -463,26 +464,55 @@ function cullMovedLabels(v: AtlasViewer, m: MeasuredLabels): void {
     rank,
     box: { left: box.left + dx, top: box.top + dy, right: box.right + dx, bottom: box.bottom + dy },
   }));
-  markCulled(v, m.els, labelsShown(items, m.blockers, m.picture, v.svg.dataset.zoom !== "near"));
+  const far = v.svg.dataset.zoom !== "near";
+  markCulled(
+    v,
+    m.els,
+    labelsShown(items, m.blockers, m.picture, far),
+    items.map((item) => offPicture(item, m.picture, far)),
+  );
 }
 
 /**
- * A culled name fades out, then leaves layout ("gone"), as its box is known without it. One that
+ * Whether an item's box, grown as the culling grows it, lies wholly beyond one side of the
+ * picture's box, which culls it whatever else is near.
+ */
+function offPicture(item: CullItem, picture: ScreenBox, far: boolean): boolean {
+  const rank = !far && (item.rank === 1 || item.rank === 2) ? 5 : item.rank;
+  const box = growBox(item.box, rank <= 2 ? 2 : 3);
+  return (
+    box.right <= picture.left ||
+    box.left >= picture.right ||
+    box.bottom <= picture.top ||
+    box.top >= picture.bottom
+  );
+}
+
+/**
+ * A culled name fades out, then leaves layout ("gone"), as its box is known without it; one culled
+ * for lying wholly beyond the map box ("off") is out of sight already and goes at once. One that
  * comes back is first laid out still culled, and fades in on the next frame.
  */
-function markCulled(v: AtlasViewer, els: readonly SVGElement[], shown: readonly boolean[]): void {
+function markCulled(
+  v: AtlasViewer,
+  els: readonly SVGElement[],
+  shown: readonly boolean[],
+  off: readonly boolean[],
+): void {
   let rising = false;
   // toggle with a force writes nothing when the class is already so; add and remove always write
   els.forEach((el, i) => {
     const list = el.classList;
     if (!shown[i]) {
       list.toggle("culled", true);
+      list.toggle("off", off[i] === true);
       list.toggle("gone", true);
     } else if (list.contains("gone")) {
       list.toggle("gone", false);
       rising = true;
     } else {
       list.toggle("culled", false);
+      list.toggle("off", false);
     }
   });
   if (rising) scheduleLabelCull(v);
