@@ -114,8 +114,16 @@ export async function benchAtlas(page: Page, cdp: CDPSession, url: string): Prom
     range.dispatchEvent(new Event("input", { bubbles: true }));
   });
   await startFrames(page);
+  // each step's click task, which runs between frames: its markup, and the culling's layout
+  const clicks: number[] = [];
   for (let i = 0; i < 22; i++) {
-    await page.evaluate(() => document.querySelector<HTMLElement>('[data-step="1"]')!.click());
+    clicks.push(
+      await page.evaluate(() => {
+        const start = performance.now();
+        document.querySelector<HTMLElement>('[data-step="1"]')!.click();
+        return performance.now() - start;
+      }),
+    );
     await page.waitForTimeout(300);
   }
   reportAll([
@@ -123,6 +131,9 @@ export async function benchAtlas(page: Page, cdp: CDPSession, url: string): Prom
     ["pinch out and in", pinch],
     ["every snapshot", await stopFrames(page)],
   ]);
+  console.log(
+    `  every snapshot's step, its click task: median ${quantile(clicks, 0.5).toFixed(1)}, worst ${Math.max(0, ...clicks).toFixed(1)} ms`,
+  );
 
   const slide = await page.evaluate(() => {
     const range = document.querySelector<HTMLInputElement>(".at-range")!;

@@ -10,6 +10,7 @@ import { atlasScreen } from "./atlas-screen";
 afterEach(() => {
   vi.restoreAllMocks();
   document.body.innerHTML = "";
+  document.body.className = "";
 });
 
 function mounted(year: number) {
@@ -107,6 +108,61 @@ describe("the regions", () => {
       cleanup?.();
     },
   );
+});
+
+describe("the regions' change of colour", () => {
+  const fills = (paths: Iterable<Element>) =>
+    [...paths].map((el) => `${el.getAttribute("fill")} ${el.getAttribute("fill-opacity")}`);
+
+  it("lays the earlier look over the regions and drops it once it has faded", () => {
+    const { view, cleanup, slide } = mounted(-500);
+    for (const was of view.querySelectorAll(".at-was"))
+      was.dispatchEvent(new Event("animationend"));
+    const before = fills(view.querySelectorAll(".at-rg"));
+    slide(-323);
+    const looks = view.querySelectorAll(".at-was");
+    expect(looks).toHaveLength(1);
+    const was = looks[0]!;
+    // the land under the copy hides the new colours until it fades
+    expect(was.firstElementChild?.classList.contains("at-land")).toBe(true);
+    expect(fills(was.querySelectorAll(".at-rw"))).toEqual(before);
+    expect(was.querySelector("[data-r]")).toBeNull();
+    expect(view.querySelectorAll(".at-rg")).toHaveLength(atlasRegions.length);
+    expect(fills(view.querySelectorAll(".at-rg"))).not.toEqual(before);
+    // above the regions, under the sea
+    expect(was.previousElementSibling?.classList.contains("at-rg")).toBe(true);
+    expect(was.nextElementSibling?.classList.contains("at-sea")).toBe(true);
+    was.dispatchEvent(new Event("animationend"));
+    expect(view.querySelector(".at-was")).toBeNull();
+    // a year in the same snapshot changes no colour and lays nothing
+    slide(-320);
+    expect(view.querySelector(".at-was")).toBeNull();
+    cleanup?.();
+  });
+
+  it("under calm motion changes the colours at once, with nothing laid over them", () => {
+    document.body.classList.add("calm-motion");
+    const { view, cleanup, slide } = mounted(-500);
+    slide(-323);
+    expect(view.querySelector(".at-was")).toBeNull();
+    cleanup?.();
+  });
+
+  it("keeps a few looks fading at once, the newest under the older ones", () => {
+    const { view, cleanup, slide } = mounted(-500);
+    for (const was of view.querySelectorAll(".at-was"))
+      was.dispatchEvent(new Event("animationend"));
+    const looks: string[][] = [];
+    for (const year of [-323, -250, 1, 224, 570, 651]) {
+      looks.unshift(fills(view.querySelectorAll(".at-rg")));
+      slide(year);
+    }
+    const laid = [...view.querySelectorAll(".at-was")].map((was) =>
+      fills(was.querySelectorAll(".at-rw")),
+    );
+    expect(laid).toEqual(looks.slice(0, 3));
+    cleanup?.();
+  });
 });
 
 describe("the names' culling after a snapshot change", () => {

@@ -98,9 +98,11 @@ function setPlayFace(visit: AtlasVisit, playing: boolean): void {
 }
 
 export function stopAtlasPlay(visit: AtlasVisit): void {
+  const playing = visit.playTimer !== undefined;
   clearInterval(visit.playTimer);
   visit.playTimer = undefined;
-  setPlayFace(visit, false);
+  // every step button stops play: a button already showing "play" is left as it is
+  if (playing) setPlayFace(visit, false);
 }
 
 export function toggleAtlasPlay(visit: AtlasVisit): void {
@@ -116,14 +118,61 @@ export function toggleAtlasPlay(visit: AtlasVisit): void {
   }, playEvery);
 }
 
+/** Overlays of earlier looks kept at most while they fade; past it the faintest is dropped. */
+const fadingLooks = 3;
+
+const stillMotion = () =>
+  (typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches) ||
+  document.body.classList.contains("calm-motion");
+
+/**
+ * Lays a copy of the regions as they look now, on a copy of the land, over the regions, and fades
+ * it out: the new colours show through as it goes. Only the copy's opacity changes from frame to
+ * frame, which the compositor draws, where changing each region's fill would restyle and repaint
+ * the map on every frame. A copy laid during another's fade goes under it, so the look in between
+ * carries on unbroken.
+ */
+function fadeFromCurrentLook(visit: AtlasVisit): void {
+  const shapes = [...visit.regions.values()];
+  const last = shapes[shapes.length - 1];
+  const land = visit.page.querySelector(".at-land");
+  if (!last || !land) return;
+  const was = document.createElementNS(last.namespaceURI, "g");
+  was.setAttribute("class", "at-was");
+  was.setAttribute("aria-hidden", "true");
+  was.append(land.cloneNode(false));
+  for (const shape of shapes) {
+    const copy = shape.cloneNode(false) as SVGPathElement;
+    copy.removeAttribute("data-r");
+    copy.setAttribute("class", shape.classList.contains("ir") ? "at-rw ir" : "at-rw");
+    was.append(copy);
+  }
+  was.addEventListener("animationend", () => was.remove(), { once: true });
+  last.after(was);
+  const looks = visit.page.querySelectorAll(".at-was");
+  for (let i = fadingLooks; i < looks.length; i++) looks[i]?.remove();
+}
+
 function paintRegions(visit: AtlasVisit): void {
+  const changes: [SVGPathElement, string, string, boolean][] = [];
   for (const [id, shape] of visit.regions) {
     const owner = regionOwner(visit.snap, id);
     const fill = owner ? owner.color : "#2a3158";
     const opacity = owner ? (owner.iran ? "0.92" : "0.62") : "0.4";
+    const ir = owner?.iran === true;
+    if (
+      shape.getAttribute("fill") !== fill ||
+      shape.getAttribute("fill-opacity") !== opacity ||
+      shape.classList.contains("ir") !== ir
+    ) {
+      changes.push([shape, fill, opacity, ir]);
+    }
+  }
+  if (!changes.length) return;
+  if (!stillMotion()) fadeFromCurrentLook(visit);
+  for (const [shape, fill, opacity, ir] of changes) {
     if (shape.getAttribute("fill") !== fill) shape.setAttribute("fill", fill);
     if (shape.getAttribute("fill-opacity") !== opacity) shape.setAttribute("fill-opacity", opacity);
-    const ir = owner?.iran === true;
     if (shape.classList.contains("ir") !== ir) shape.classList.toggle("ir", ir);
   }
 }

@@ -194,3 +194,29 @@ describe("a pinch", () => {
     releaseAtlasView(v);
   });
 });
+
+describe("the culling's marks", () => {
+  it("takes a name beyond the map box away at once, and lets one under another fade", () => {
+    const v = viewer();
+    setMarkup(v.svg.querySelector(".at-labels")!, stateLabels(snapshotAt(-500)));
+    const names = [...v.svg.querySelectorAll<SVGTextElement>(".at-lb")];
+    const beyond = names[0]!;
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: Element,
+    ) {
+      if (this === v.box) return DOMRect.fromRect({ width: 390, height: 234 });
+      if (!(this instanceof SVGTextElement)) return DOMRect.fromRect({ width: 0, height: 0 });
+      // one name past the right edge, every other one on the same spot
+      return this === beyond
+        ? DOMRect.fromRect({ x: 400, y: 100, width: 30, height: 10 })
+        : DOMRect.fromRect({ x: 100, y: 100, width: 30, height: 10 });
+    });
+    cullAtlasLabels(v);
+    const marks = (el: Element) => ["culled", "off"].filter((c) => el.classList.contains(c));
+    expect(marks(beyond)).toEqual(["culled", "off"]);
+    const rest = names.slice(1).map(marks);
+    expect(rest).toContainEqual([]);
+    expect(rest).toContainEqual(["culled"]);
+    releaseAtlasView(v);
+  });
+});

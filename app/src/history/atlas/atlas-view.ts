@@ -41,6 +41,8 @@ export interface AtlasViewer {
   layer: HTMLElement;
   /** The layer of sea names, labels, cities and events, whose sizes follow the zoom. */
   marks: SVGGElement;
+  /** The sea names, drawn once with the page. */
+  seas: SVGTextElement[];
   view: AtlasView;
   /** The view written as the picture's view box; a drag moves the drawn picture until it ends. */
   drawn: AtlasView;
@@ -93,7 +95,16 @@ interface NameShape {
   bottom: number;
 }
 
+/** A ranked mark of the picture with the text element of its name and the name's words. */
+interface Mark {
+  el: SVGElement;
+  text: SVGTextElement;
+  words: string;
+}
+
 interface MeasuredLabels {
+  /** Every ranked mark drawn when measured: a redraw is followed by a measured culling. */
+  marks: Mark[];
   els: SVGElement[];
   items: CullItem[];
   blockers: ScreenBox[];
@@ -276,11 +287,10 @@ function reachOf(el: SVGElement, text: string): MarkReach {
 
 /** Thins the labels: names far outside the view are set aside unmeasured, every other box is read, then every mark is written. */
 export function cullAtlasLabels(v: AtlasViewer): void {
+  // until this culling has measured, the next one measures too: the marks may have been redrawn
+  v.stale = true;
   // a picture scaled by a pinch is culled once it is redrawn
-  if (v.scaled) {
-    v.stale = true;
-    return;
-  }
+  if (v.scaled) return;
   // The map box, not the picture: a drag moves the picture but the box is what the screen shows.
   // It is read only when it may have changed or a name must be measured against it: reading it
   // after a redraw lays the page out at once, and once more after the culling's classes. A page
@@ -310,10 +320,10 @@ export function cullAtlasLabels(v: AtlasViewer): void {
     els.push(el);
     items.push({ rank: Number(el.dataset.rank) as LabelRank, box: nameBox(v, place, el, text) });
   }
-  v.measured = { els, items, blockers, picture, shift: v.shift };
+  v.measured = { marks, els, items, blockers, picture, shift: v.shift };
   v.stale = false;
   writeUnit(v);
-  const shown = labelsShown(items, blockers, picture, v.svg.dataset.zoom !== "near");
+  const shown = labelsShown(items, blockers, picture, far);
   // A name that was out of layout has no opacity to fade from until it has been drawn once.
   const back = v.returning;
   v.returning = new Set();
@@ -321,6 +331,7 @@ export function cullAtlasLabels(v: AtlasViewer): void {
     v,
     els,
     shown.map((show, i) => show && !back.has(at(els, i))),
+    items.map((item) => offPicture(item, picture, far)),
   );
   for (const { el } of marks)
     if (el.classList.contains("away")) el.classList.toggle("culled", true);
@@ -404,10 +415,11 @@ const shapeKey = (el: SVGElement, text: SVGTextElement) =>
     ? `${fontSize(el)} ${text.textContent ?? ""}`
     : `city ${text.textContent ?? ""}`;
 
-function markTexts(v: AtlasViewer): { el: SVGElement; text: SVGTextElement }[] {
+function markTexts(v: AtlasViewer): Mark[] {
   return [...v.svg.querySelectorAll<SVGElement>("[data-rank]")].flatMap((el) => {
     const text = el instanceof SVGTextElement ? el : el.querySelector("text");
-    return text?.textContent ? [{ el, text }] : [];
+    const words = text?.textContent;
+    return text && words ? [{ el, text, words }] : [];
   });
 }
 
@@ -416,14 +428,14 @@ function markTexts(v: AtlasViewer): { el: SVGElement; text: SVGTextElement }[] {
  * layout: they are culled in any case, and laying out every name again is what a zoom costs.
  * True when any mark changed sides.
  */
-function setAside(v: AtlasViewer, marks: readonly { el: SVGElement; text: SVGTextElement }[]) {
+function setAside(v: AtlasViewer, marks: readonly Mark[]) {
   const r = v.rect;
   if (!r) return false;
   const shown = shownRegion(v.view, r.right - r.left || 1, r.bottom - r.top || 1);
   const k = zoomOf(v.view);
   let changed = false;
-  for (const { el, text } of marks) {
-    const m = reachOf(el, text.textContent ?? "");
+  for (const { el, words } of marks) {
+    const m = reachOf(el, words);
     const away = farOutside(shown, m.x, m.y, m.base + m.perK * k);
     if (el.classList.contains("away") === away) continue;
     el.classList.toggle("away", away);
@@ -432,7 +444,7 @@ function setAside(v: AtlasViewer, marks: readonly { el: SVGElement; text: SVGTex
     changed = true;
   }
   // The sea names are never culled and do not fade: out of layout while far off, back when near.
-  for (const sea of v.marks.querySelectorAll<SVGTextElement>(".at-seas text")) {
+  for (const sea of v.seas) {
     const m = reachOf(sea, sea.textContent ?? "");
     sea.classList.toggle("away", farOutside(shown, m.x, m.y, m.base + m.perK * k));
   }
@@ -442,7 +454,7 @@ function setAside(v: AtlasViewer, marks: readonly { el: SVGElement; text: SVGTex
 /** During a drag: the boxes last measured, moved as far as the picture has moved since. */
 function cullMovedLabels(v: AtlasViewer, m: MeasuredLabels): void {
   // names that come near the view must be laid out and measured
-  if (setAside(v, markTexts(v))) {
+  if (setAside(v, m.marks)) {
     cullAtlasLabels(v);
     return;
   }
@@ -452,26 +464,55 @@ function cullMovedLabels(v: AtlasViewer, m: MeasuredLabels): void {
     rank,
     box: { left: box.left + dx, top: box.top + dy, right: box.right + dx, bottom: box.bottom + dy },
   }));
-  markCulled(v, m.els, labelsShown(items, m.blockers, m.picture, v.svg.dataset.zoom !== "near"));
+  const far = v.svg.dataset.zoom !== "near";
+  markCulled(
+    v,
+    m.els,
+    labelsShown(items, m.blockers, m.picture, far),
+    items.map((item) => offPicture(item, m.picture, far)),
+  );
 }
 
 /**
- * A culled name fades out, then leaves layout ("gone"), as its box is known without it. One that
+ * Whether an item's box, grown as the culling grows it, lies wholly beyond one side of the
+ * picture's box, which culls it whatever else is near.
+ */
+function offPicture(item: CullItem, picture: ScreenBox, far: boolean): boolean {
+  const rank = !far && (item.rank === 1 || item.rank === 2) ? 5 : item.rank;
+  const box = growBox(item.box, rank <= 2 ? 2 : 3);
+  return (
+    box.right <= picture.left ||
+    box.left >= picture.right ||
+    box.bottom <= picture.top ||
+    box.top >= picture.bottom
+  );
+}
+
+/**
+ * A culled name fades out, then leaves layout ("gone"), as its box is known without it; one culled
+ * for lying wholly beyond the map box ("off") is out of sight already and goes at once. One that
  * comes back is first laid out still culled, and fades in on the next frame.
  */
-function markCulled(v: AtlasViewer, els: readonly SVGElement[], shown: readonly boolean[]): void {
+function markCulled(
+  v: AtlasViewer,
+  els: readonly SVGElement[],
+  shown: readonly boolean[],
+  off: readonly boolean[],
+): void {
   let rising = false;
   // toggle with a force writes nothing when the class is already so; add and remove always write
   els.forEach((el, i) => {
     const list = el.classList;
     if (!shown[i]) {
       list.toggle("culled", true);
+      list.toggle("off", off[i] === true);
       list.toggle("gone", true);
     } else if (list.contains("gone")) {
       list.toggle("gone", false);
       rising = true;
     } else {
       list.toggle("culled", false);
+      list.toggle("off", false);
     }
   });
   if (rising) scheduleLabelCull(v);
@@ -639,6 +680,7 @@ export function setUpAtlasView(page: HTMLElement, taps: AtlasTaps): AtlasViewer 
     svg,
     layer: box.querySelector<HTMLElement>(".at-pic")!,
     marks: svg.querySelector<SVGGElement>(".at-marks")!,
+    seas: [...svg.querySelectorAll<SVGTextElement>(".at-seas text")],
     view: whole,
     drawn: whole,
     shift: { x: 0, y: 0 },
