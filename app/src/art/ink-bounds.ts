@@ -1,7 +1,7 @@
 // A stand-in 2D context that paints nothing and measures where a drawing would put ink: the
 // box, in the context's device pixels, that holds every fill and stroke. Curves count by their
-// control points, arcs and strokes by their radii under the transform, so the box is never too
-// small; text and images are outside what it measures and throw.
+// control points, arcs and strokes by their radii and ellipses by their axes under the
+// transform, so the box is never too small; text and images are outside what it measures and throw.
 import type { Paint2D } from "./canvas-kit";
 import { type Transform, timesTransform } from "./recording-context";
 
@@ -130,8 +130,20 @@ export class InkBounds {
   arc(x: number, y: number, r: number): void {
     this.point(x, y, r);
   }
-  ellipse(x: number, y: number, rx: number, ry: number): void {
-    this.point(x, y, Math.max(Math.abs(rx), Math.abs(ry)));
+  /** The whole ellipse's box: its axes under the transform, whatever its angles. */
+  ellipse(x: number, y: number, rx: number, ry: number, rotation = 0): void {
+    const [a, b, c, d, e, f] = this.m;
+    const X = a * x + c * y + e;
+    const Y = b * x + d * y + f;
+    const cos = Math.cos(rotation);
+    const sin = Math.sin(rotation);
+    // the columns of transform × rotation × radii span the ellipse; each row's length is its reach
+    const ex = Math.hypot(rx * (a * cos + c * sin), ry * (c * cos - a * sin));
+    const ey = Math.hypot(rx * (b * cos + d * sin), ry * (d * cos - b * sin));
+    this.px0 = Math.min(this.px0, X - ex);
+    this.px1 = Math.max(this.px1, X + ex);
+    this.py0 = Math.min(this.py0, Y - ey);
+    this.py1 = Math.max(this.py1, Y + ey);
   }
   rect(x: number, y: number, w: number, h: number): void {
     this.point(x, y);

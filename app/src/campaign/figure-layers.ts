@@ -87,10 +87,12 @@ function facedLayer(
 /** A rigged figure in one pose, keyed by `pose` (what fixes its shapes), built only when painted. */
 function posedLayer(pose: string, at: FigurePlace, figure: () => DrawList): SpriteLayer {
   const { x, y, outline, flash } = at;
+  // a sprite is measured, then painted: one build serves both
+  let list: DrawList | null = null;
   return facedLayer(
     at,
     (f) => `${pose}|${f}|${outline}|${flash}`,
-    (f) => (ctx) => drawFigure(ctx, figure(), x, y, f, outline, flash),
+    (f) => (ctx) => drawFigure(ctx, (list ??= figure()), x, y, f, outline, flash),
   );
 }
 
