@@ -74,9 +74,9 @@ describe("sprite atlas", () => {
     expect(copies(target)).toEqual([]);
   });
 
-  it("drops the sprites used longest ago past its pixels, gives their canvases back and paints them again", () => {
+  it("drops the sprites used longest ago past its pixels, paints new ones on their canvases and old ones again", () => {
     // room for five 18-pixel discs
-    const { atlas, canvases, ctx } = setup(256, 5 * 18 * 18);
+    const { atlas, canvases, target, ctx } = setup(256, 5 * 18 * 18);
     const { calls, paint } = disc(2);
     const keys = ["dot0", "dot1", "dot2", "dot3", "dot4"];
     for (const k of keys) atlas.draw(ctx, frame, k, 10, 20, paint(10, 20));
@@ -85,7 +85,10 @@ describe("sprite atlas", () => {
     atlas.draw(ctx, frame, "dot0", 10, 20, paint(10, 20));
     atlas.draw(ctx, frame, "fresh", 10, 20, paint(10, 20));
     expect(atlas.stats).toMatchObject({ evictions: 1, pixels: 5 * 18 * 18 });
-    expect(canvases[1]!.width).toBe(0);
+    // dot1's canvas, emptied and sized again, holds the new picture
+    expect(canvases).toHaveLength(5);
+    expect(copies(target).at(-1)!.image).toBe(canvases[1]);
+    expect(canvases[1]!.width).toBe(18);
     const before = calls.n;
     atlas.draw(ctx, frame, "dot0", 10, 20, paint(10, 20));
     expect(calls.n).toBe(before);
@@ -102,24 +105,28 @@ describe("sprite atlas", () => {
     expect(calls.n).toBe(2);
   });
 
-  it("paints one picture for both facings and copies its mirror, made once, about half a field pixel past the anchor", () => {
+  it("paints one picture for both facings, copied mirrored once, then from a mirror made of it once", () => {
     const { atlas, canvases, target, ctx } = setup();
     const { calls, paint } = disc(2);
     atlas.draw(ctx, frame, "dot", 10, 20, paint(10, 20));
-    for (let i = 0; i < 2; i++)
+    for (let i = 0; i < 3; i++)
       expect(atlas.drawMirrored(ctx, frame, "dot", 10, 20, paint(10, 20))).toBe(true);
     expect(calls.n).toBe(1);
     expect(canvases).toHaveLength(2);
     const [picture, mirror] = canvases;
+    const [plain, first, ...later] = copies(target);
+    // device column 40 plus 2 (half a field pixel at 4 a pixel) is the axis: x' = 84 − x
+    expect(first!.image).toBe(picture);
+    expect(first!.path[0]!.args).toEqual(plain!.path[0]!.args);
+    expect(first!.matrix).toEqual([-1, 0, 0, 1, 84, 0]);
     const made = copies(mirror!.rec);
     expect(made).toHaveLength(1);
     expect(made[0]!.image).toBe(picture);
     expect(made[0]!.matrix).toEqual([-1, 0, 0, 1, 18, 0]);
-    const [, ...mirrored] = copies(target);
-    for (const p of mirrored) {
-      expect(p.image).toBe(mirror);
-      // device column 40 plus 2 (half a field pixel at 4 a pixel) is the axis: x' = 84 − x, so
+    expect(later).toHaveLength(2);
+    for (const p of later) {
       // the box from 31 to 49 lands from 35 to 53
+      expect(p.image).toBe(mirror);
       expect(p.path[0]!.args).toEqual([35, 144 - 9]);
       expect(p.matrix).toEqual([1, 0, 0, 1, 0, 0]);
     }
@@ -167,6 +174,27 @@ describe("a frame's budget of new sprites", () => {
     atlas.draw(ctx, frame, "c", 30, 20, big.paint(30, 20), false, "u2");
     expect(big.calls.n).toBe(2);
     expect((copies(target).at(-1)!.image as RecordingCanvas).width).toBe(26);
+  });
+
+  it("stands the last sprite of its kin in for an owner not drawn yet, past the budget", () => {
+    const { atlas, target, ctx } = setup();
+    const small = disc(2);
+    const big = disc(3);
+    atlas.startFrame(4);
+    atlas.draw(ctx, frame, "a", 10, 20, small.paint(10, 20), false, "u1", "archer");
+    atlas.startFrame(0);
+    atlas.draw(ctx, frame, "b", 30, 20, big.paint(30, 20), false, "u2", "archer");
+    atlas.draw(ctx, frame, "c", 50, 20, big.paint(50, 20), false, "u3", "horse");
+    // u2 shows the archer's last picture where it stands; u3 has no kin drawn, so it is painted
+    expect(big.calls.n).toBe(1);
+    expect(atlas.stats.stood).toBe(1);
+    const [, stood, painted] = copies(target);
+    expect(stood!.image).toBe(copies(target)[0]!.image);
+    expect(stood!.path[0]!.args).toEqual([120 - 9, 144 - 9]);
+    expect((painted!.image as RecordingCanvas).width).toBe(26);
+    atlas.startFrame(1);
+    atlas.draw(ctx, frame, "b", 30, 20, big.paint(30, 20), false, "u2", "archer");
+    expect(big.calls.n).toBe(2);
   });
 
   it("paints parts without an owner, or whose owner has no sprite yet, whatever the budget", () => {

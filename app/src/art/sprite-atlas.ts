@@ -2,8 +2,8 @@
 // painted at the device-pixel phase it is drawn at, so that a copy lands on the same pixels as
 // the vector drawing it stands for. A whole canvas copied to whole device pixels takes the
 // raster's plain blit, where a part of a larger one is sampled pixel by pixel at several times
-// the cost, and so does a mirrored copy: a mirror is kept as a sprite of its own, copied from
-// the picture it mirrors. When the sprites hold more pixels than the budget, those used longest
+// the cost, and so does a mirrored copy: a picture mirrored again is given a mirror of its own,
+// copied from it. When the sprites hold more pixels than the budget, those used longest
 // ago are dropped. A sprite is named by its key and the scale it was painted at.
 
 import type { Paint2D } from "./canvas-kit";
@@ -33,8 +33,9 @@ interface Sprite {
   /** the box's corner relative to the anchor's whole device pixel */
   left: number;
   top: number;
-  /** the picture mirrored about its own middle column, made when first drawn so */
+  /** the picture mirrored about its own middle column, made when mirrored a second time */
   mirror: PageCanvas | null;
+  mirrored: boolean;
 }
 
 export interface AtlasOptions {
@@ -61,10 +62,12 @@ export interface SpriteAtlas {
     paint: SpritePainter,
     raw?: boolean,
     owner?: string,
+    kin?: string,
   ): boolean;
   /**
    * As `draw`, for the mirror about x + 0.5 of the picture `paint` makes: one sprite serves both
-   * facings. False, having drawn nothing, where the mirror would not land on whole device
+   * facings. A picture is copied through a mirroring transform the first time, and from a
+   * mirror made of it once it is mirrored again, so that a pose seen once costs no canvas. False, having drawn nothing, where the mirror would not land on whole device
    * pixels (a render scale that is not whole) or no sprite can hold the picture.
    */
   drawMirrored(
@@ -75,13 +78,15 @@ export interface SpriteAtlas {
     y: number,
     paint: SpritePainter,
     owner?: string,
+    kin?: string,
   ): boolean;
   /**
    * Starts a frame that paints at most `budget` new sprites for parts that have an `owner`:
    * past it, a part whose sprite is missing is copied from the sprite its owner was last drawn
-   * from, and its own is painted on a later frame. A frame after a jump spreads its new
-   * pictures over the frames after it so. Parts without an owner, or whose owner has no
-   * sprite yet, are painted whatever the budget.
+   * from, or for an owner not drawn yet, from the one its `kin` (parts of the same look) was
+   * last drawn from, and its own is painted on a later frame. A frame after a jump spreads its
+   * new pictures over the frames after it so. Parts without an owner, or with no sprite to
+   * stand in, are painted whatever the budget.
    */
   startFrame(budget: number): void;
   /** Drops every sprite, for a new scale. */
@@ -108,12 +113,8 @@ function phase(v: number): [whole: number, half: number] {
   return [whole, q - whole];
 }
 
-/** A sprite's canvas given back: its pixels go now, not when the canvas is collected. */
-function release(canvas: PageCanvas | null): void {
-  if (!canvas) return;
-  canvas.width = 0;
-  canvas.height = 0;
-}
+/** Canvases given back and kept for new sprites: a fresh one costs more than a resized one. */
+const poolSize = 256;
 
 export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
   const maxSide = options.maxSide ?? 1024;
@@ -121,9 +122,31 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
   /** in the order of their last use, the oldest first; "blank" for a picture that paints nothing */
   const sprites = new Map<string, Sprite | "blank">();
   const stats = { hits: 0, misses: 0, pixels: 0, evictions: 0, stood: 0 };
-  /** the sprite name each owner was last drawn from */
+  /** the sprite name each owner, and each kin, was last drawn from */
   const last = new Map<string, string>();
+  const lastOfKin = new Map<string, string>();
   let budget = Number.POSITIVE_INFINITY;
+  /** canvases of dropped sprites, emptied */
+  const pool: PageCanvas[] = [];
+
+  /** A sprite's canvas given back: its pixels go now, not when the canvas is collected. */
+  const release = (canvas: PageCanvas | null) => {
+    if (!canvas) return;
+    canvas.width = 0;
+    canvas.height = 0;
+    if (pool.length < poolSize) pool.push(canvas);
+  };
+
+  /** A canvas of w × h, from the pool when it has one; its context's state is the default. */
+  const canvasOf = (w: number, h: number): [PageCanvas, Paint2D | null] => {
+    const kept = pool.pop();
+    const canvas = kept ?? options.newCanvas(w, h);
+    if (kept) {
+      kept.width = w;
+      kept.height = h;
+    }
+    return [canvas, canvas.getContext("2d") as Paint2D | null];
+  };
 
   const drop = (name: string, sprite: Sprite | "blank") => {
     sprites.delete(name);
@@ -165,15 +188,14 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
     const h = Math.ceil(bounds.y1) + margin - top;
     if (w > maxSide || h > maxSide) return null;
     makeRoom(w * h);
-    const canvas = options.newCanvas(w, h);
-    const c = canvas.getContext("2d") as Paint2D | null;
+    const [canvas, c] = canvasOf(w, h);
     if (!c) return null;
     c.setTransform(s, 0, 0, s, hx - x * s - left, hy - y * s - top);
     c.lineCap = "round";
     c.lineJoin = "round";
     paint(c);
     stats.pixels += w * h;
-    return { canvas, w, h, left, top, mirror: null };
+    return { canvas, w, h, left, top, mirror: null, mirrored: false };
   };
 
   /** The sprite of `key` at the phase of (x, y), painted when missing; null when none fits. */
@@ -184,13 +206,17 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
     y: number,
     paint: SpritePainter,
     owner: string | undefined,
+    kin: string | undefined,
   ): [Sprite | "blank", wx: number, wy: number, hx: number] | null => {
     const [wx, hx] = phase(x * frame.s + frame.ex);
     const [wy, hy] = phase(y * frame.s + frame.ey);
     const name = `${key}|${frame.s}|${hx}|${hy}`;
     let sprite = sprites.get(name);
     if (sprite === undefined && owner !== undefined) {
-      const stand = budget <= 0 ? last.get(owner) : undefined;
+      const stand =
+        budget > 0
+          ? undefined
+          : (last.get(owner) ?? (kin === undefined ? undefined : lastOfKin.get(kin)));
       const standIn = stand === undefined ? undefined : sprites.get(stand);
       if (stand !== undefined && standIn !== undefined) {
         stats.stood += 1;
@@ -201,6 +227,7 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
       budget -= 1;
     }
     if (owner !== undefined) last.set(owner, name);
+    if (kin !== undefined) lastOfKin.set(kin, name);
     if (sprite === undefined) {
       stats.misses += 1;
       const made = paintSprite(frame, x, y, hx, hy, paint);
@@ -219,8 +246,7 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
     if (sprite.mirror) return sprite.mirror;
     const { w, h } = sprite;
     makeRoom(w * h, sprite);
-    const canvas = options.newCanvas(w, h);
-    const c = canvas.getContext("2d") as Paint2D | null;
+    const [canvas, c] = canvasOf(w, h);
     if (!c) return null;
     c.imageSmoothingEnabled = false;
     c.setTransform(-1, 0, 0, 1, w, 0);
@@ -231,8 +257,8 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
   };
 
   return {
-    draw(ctx, frame, key, x, y, paint, raw = false, owner) {
-      const found = lookUp(frame, key, x, y, paint, owner);
+    draw(ctx, frame, key, x, y, paint, raw = false, owner, kin) {
+      const found = lookUp(frame, key, x, y, paint, owner, kin);
       if (!found) return false;
       const [sprite, wx, wy] = found;
       if (sprite === "blank") return true;
@@ -241,18 +267,23 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
       if (!raw) ctx.setTransform(frame.s, 0, 0, frame.s, frame.ex, frame.ey);
       return true;
     },
-    drawMirrored(ctx, frame, key, x, y, paint, owner) {
+    drawMirrored(ctx, frame, key, x, y, paint, owner, kin) {
       if (!Number.isInteger(frame.s)) return false;
-      const found = lookUp(frame, key, x, y, paint, owner);
+      const found = lookUp(frame, key, x, y, paint, owner, kin);
       if (!found) return false;
       const [sprite, wx, wy, hx] = found;
       if (sprite === "blank") return true;
-      const mirror = mirrorOf(sprite);
-      if (!mirror) return false;
+      const mirror = sprite.mirrored ? mirrorOf(sprite) : null;
+      sprite.mirrored = true;
       // the anchor's device column plus half a field pixel is the mirror's axis
-      const left = 2 * hx + frame.s - sprite.left - sprite.w;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(mirror as CanvasImageSource, wx + left, wy + sprite.top);
+      if (mirror) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        const left = 2 * hx + frame.s - sprite.left - sprite.w;
+        ctx.drawImage(mirror as CanvasImageSource, wx + left, wy + sprite.top);
+      } else {
+        ctx.setTransform(-1, 0, 0, 1, 2 * (wx + hx) + frame.s, 0);
+        ctx.drawImage(sprite.canvas as CanvasImageSource, wx + sprite.left, wy + sprite.top);
+      }
       ctx.setTransform(frame.s, 0, 0, frame.s, frame.ex, frame.ey);
       return true;
     },
@@ -262,6 +293,7 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
     clear() {
       for (const [name, sprite] of sprites) drop(name, sprite);
       last.clear();
+      lastOfKin.clear();
     },
     stats,
   };

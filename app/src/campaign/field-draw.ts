@@ -354,7 +354,8 @@ function drawBuilding(
   const ratio = u.dead ? 0 : u.hp / u.max;
   if (cache) {
     const parts = towerLayers(keep, colour, fx, baseY, hp, u.act, t, flashing, ratio, spriteClock);
-    drawLayers(ctx, parts, cache);
+    // owned, so that a jump in time spreads the guards' new frames as it does the troops'
+    drawLayers(ctx, parts, cache, u.id, `${u.k}|${colour}`);
   } else drawTower(ctx, keep, colour, fx, baseY, hp, u.act, t, flashing, ratio);
   if (!u.dead) {
     const y = Math.max(9, fy - (keep ? 26 : 24));

@@ -44,23 +44,27 @@ export interface SpriteCache {
 /**
  * Draws each keyed part from the cache, painting the rest (and what no page holds) directly.
  * With an `owner` (a unit's id), the n-th part is owned by it as `owner|n`: past the frame's
- * budget of new sprites, it may stand in its last sprite for its new one.
+ * budget of new sprites, it may stand in its last sprite for its new one, or for a unit not
+ * drawn yet, the last sprite of the n-th part of its `kin` (units of one look and facing).
  */
 export function drawLayers(
   ctx: Paint2D,
   layers: readonly SpriteLayer[],
   cache: SpriteCache | null,
   owner?: number,
+  kin?: string,
 ): void {
   layers.forEach((layer, i) => {
     const who = owner === undefined ? undefined : `${owner}|${i}`;
+    const like = kin === undefined ? undefined : `${kin}|${i}`;
     const m = layer.mirrorOf;
     const { x, y } = layer;
-    if (cache && m && cache.atlas.drawMirrored(ctx, cache.frame, m.key, x, y, m.paint, who)) return;
+    if (cache && m && cache.atlas.drawMirrored(ctx, cache.frame, m.key, x, y, m.paint, who, like))
+      return;
     if (
       cache &&
       layer.key &&
-      cache.atlas.draw(ctx, cache.frame, layer.key, x, y, layer.paint, false, who)
+      cache.atlas.draw(ctx, cache.frame, layer.key, x, y, layer.paint, false, who, like)
     )
       return;
     layer.paint(ctx);
