@@ -31,6 +31,21 @@ export const spriteClock: FrameClock = (value, period, frames) => {
   return (n * period) / frames;
 };
 
+/**
+ * The clock of a part drawn from the sine of its loop alone: the frame n and the frame half a
+ * loop less n show one picture (sin θ = sin(π − θ)), so in sprites both are named by the
+ * lower; about half the frames so. Unchanged when drawing directly.
+ */
+export function sineClock(clock: FrameClock): FrameClock {
+  if (clock === exactClock) return clock;
+  return (value, period, frames) => {
+    const step = period / frames;
+    const n = Math.round(clock(value, period, frames) / step) % frames;
+    const m = (((frames / 2 - n) % frames) + frames) % frames;
+    return Math.min(n, m) * step;
+  };
+}
+
 export function paintLayers(ctx: Paint2D, layers: readonly SpriteLayer[]): void {
   for (const layer of layers) layer.paint(ctx);
 }
