@@ -77,6 +77,7 @@ export interface SpriteAtlas {
     x: number,
     y: number,
     paint: SpritePainter,
+    raw?: boolean,
     owner?: string,
     kin?: string,
   ): boolean;
@@ -267,7 +268,7 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
       if (!raw) ctx.setTransform(frame.s, 0, 0, frame.s, frame.ex, frame.ey);
       return true;
     },
-    drawMirrored(ctx, frame, key, x, y, paint, owner, kin) {
+    drawMirrored(ctx, frame, key, x, y, paint, raw = false, owner, kin) {
       if (!Number.isInteger(frame.s)) return false;
       const found = lookUp(frame, key, x, y, paint, owner, kin);
       if (!found) return false;
@@ -277,14 +278,15 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
       sprite.mirrored = true;
       // the anchor's device column plus half a field pixel is the mirror's axis
       if (mirror) {
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        if (!raw) ctx.setTransform(1, 0, 0, 1, 0, 0);
         const left = 2 * hx + frame.s - sprite.left - sprite.w;
         ctx.drawImage(mirror as CanvasImageSource, wx + left, wy + sprite.top);
       } else {
         ctx.setTransform(-1, 0, 0, 1, 2 * (wx + hx) + frame.s, 0);
         ctx.drawImage(sprite.canvas as CanvasImageSource, wx + sprite.left, wy + sprite.top);
+        if (raw) ctx.setTransform(1, 0, 0, 1, 0, 0);
       }
-      ctx.setTransform(frame.s, 0, 0, frame.s, frame.ex, frame.ey);
+      if (!raw) ctx.setTransform(frame.s, 0, 0, frame.s, frame.ex, frame.ey);
       return true;
     },
     startFrame(n) {

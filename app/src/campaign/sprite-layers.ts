@@ -69,21 +69,39 @@ export function drawLayers(
   owner?: number,
   kin?: string,
 ): void {
+  // copies go under the identity, set once for a run of them: each setting costs the canvas a step
+  let raw = false;
+  const toFrame = () => {
+    if (!raw || !cache) return;
+    const { s, ex, ey } = cache.frame;
+    ctx.setTransform(s, 0, 0, s, ex, ey);
+    raw = false;
+  };
   layers.forEach((layer, i) => {
     const who = owner === undefined ? undefined : `${owner}|${i}`;
     const like = kin === undefined ? undefined : `${kin}|${i}`;
     const m = layer.mirrorOf;
     const { x, y } = layer;
-    if (cache && m && cache.atlas.drawMirrored(ctx, cache.frame, m.key, x, y, m.paint, who, like))
+    if (cache && (m || layer.key) && !raw) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      raw = true;
+    }
+    if (
+      cache &&
+      m &&
+      cache.atlas.drawMirrored(ctx, cache.frame, m.key, x, y, m.paint, true, who, like)
+    )
       return;
     if (
       cache &&
       layer.key &&
-      cache.atlas.draw(ctx, cache.frame, layer.key, x, y, layer.paint, false, who, like)
+      cache.atlas.draw(ctx, cache.frame, layer.key, x, y, layer.paint, true, who, like)
     )
       return;
+    toFrame();
     layer.paint(ctx);
   });
+  toFrame();
 }
 
 /** A part painted every frame. */
