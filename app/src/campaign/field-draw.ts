@@ -97,19 +97,23 @@ export function healthBarLayer(
   };
 }
 
+/** A unit's bar; owned by the unit, so that past the frame's budget it keeps its last picture. */
 function drawBar(
   ctx: Paint2D,
   cache: SpriteCache | null,
   viewer: Side,
+  u: BattleUnit,
   x: number,
   y: number,
   w: number,
-  ratio: number,
-  side: Side,
   thick: boolean,
 ): void {
-  if (!cache) drawHealthBar(ctx, viewer, x, y, w, ratio, side, thick);
-  else drawLayers(ctx, [healthBarLayer(viewer, x, y, w, ratio, side, thick, cache.frame.s)], cache);
+  const ratio = u.hp / u.max;
+  if (!cache) drawHealthBar(ctx, viewer, x, y, w, ratio, u.side, thick);
+  else {
+    const bar = healthBarLayer(viewer, x, y, w, ratio, u.side, thick, cache.frame.s);
+    drawLayers(ctx, [bar], cache, `${u.id}|bar`);
+  }
 }
 
 /** The opponent's live buildings: towers, keep and building cards. */
@@ -359,7 +363,7 @@ function drawBuilding(
   } else drawTower(ctx, keep, colour, fx, baseY, hp, u.act, t, flashing, ratio);
   if (!u.dead) {
     const y = Math.max(9, fy - (keep ? 26 : 24));
-    drawBar(ctx, cache, s.side, fx, y, keep ? 28 : 20, ratio, u.side, true);
+    drawBar(ctx, cache, s.side, u, fx, y, keep ? 28 : 20, true);
   }
   const r = s.render;
   if (
@@ -524,7 +528,7 @@ function drawTroop(
   }
   if (u.hp < u.max && drop === 0) {
     const y = fy - 22 - h - (tallBars.has(u.k) ? 8 : 0);
-    drawBar(ctx, cache, s.side, fx, y, bigBars.has(u.k) ? 16 : 12, u.hp / u.max, u.side, false);
+    drawBar(ctx, cache, s.side, u, fx, y, bigBars.has(u.k) ? 16 : 12, false);
   }
 }
 
