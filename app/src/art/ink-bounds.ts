@@ -1,7 +1,8 @@
 // A stand-in 2D context that paints nothing and measures where a drawing would put ink: the
 // box, in the context's device pixels, that holds every fill and stroke. Curves count by their
 // control points, arcs and strokes by their radii and ellipses by their axes under the
-// transform, so the box is never too small; text and images are outside what it measures and throw.
+// transform, so the box is never too small; text and images are outside what it measures and
+// throw.
 import type { Paint2D } from "./canvas-kit";
 import { type Transform, timesTransform } from "./recording-context";
 
@@ -137,7 +138,7 @@ export class InkBounds {
     const Y = b * x + d * y + f;
     const cos = Math.cos(rotation);
     const sin = Math.sin(rotation);
-    // the columns of transform × rotation × radii span the ellipse; each row's length is its reach
+    // the columns of transform × rotation × radii span the ellipse; a row's length is its reach
     const ex = Math.hypot(rx * (a * cos + c * sin), ry * (c * cos - a * sin));
     const ey = Math.hypot(rx * (b * cos + d * sin), ry * (d * cos - b * sin));
     this.px0 = Math.min(this.px0, X - ex);

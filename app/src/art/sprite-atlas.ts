@@ -50,8 +50,9 @@ export interface SpriteAtlas {
   /**
    * Draws the picture `paint` makes with the anchor (x, y) under `frame`, from the sprite of
    * `key`, painting it first when missing. Returns false, having drawn nothing, for a picture
-   * wider or taller than the atlas keeps, or no canvas; the caller then paints directly. The context's transform is left as `frame`,
-   * unless `raw`: then the caller has set it to identity, for a run of copies, and it stays so.
+   * wider or taller than the atlas keeps, or no canvas; the caller then paints directly. The
+   * context's transform is left as `frame`, unless `raw`: then the caller has set it to
+   * identity, for a run of copies, and it stays so.
    */
   draw(
     ctx: Paint2D,
@@ -67,8 +68,9 @@ export interface SpriteAtlas {
   /**
    * As `draw`, for the mirror about x + 0.5 of the picture `paint` makes: one sprite serves both
    * facings. A picture is copied through a mirroring transform the first time, and from a
-   * mirror made of it once it is mirrored again, so that a pose seen once costs no canvas. False, having drawn nothing, where the mirror would not land on whole device
-   * pixels (a render scale that is not whole) or no sprite can hold the picture.
+   * mirror made of it once it is mirrored again, so that a pose seen once costs no canvas.
+   * False, having drawn nothing, where the mirror would not land on whole device pixels (a
+   * render scale that is not whole) or no sprite can hold the picture. `raw` as for `draw`.
    */
   drawMirrored(
     ctx: Paint2D,

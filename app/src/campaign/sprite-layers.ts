@@ -57,10 +57,11 @@ export interface SpriteCache {
 }
 
 /**
- * Draws each keyed part from the cache, painting the rest (and what no page holds) directly.
- * With an `owner` (a unit's id, or a name of one of its marks), the n-th part is owned by it as `owner|n`: past the frame's
- * budget of new sprites, it may stand in its last sprite for its new one, or for a unit not
- * drawn yet, the last sprite of the n-th part of its `kin` (units of one look and facing).
+ * Draws each keyed part from the cache, painting the rest (and what the cache does not keep)
+ * directly. With an `owner` (a unit's id, or a name of one of its marks), the n-th part is owned
+ * by it as `owner|n`: past the frame's budget of new sprites, it may stand in its last sprite
+ * for its new one, or for a unit not drawn yet, the last sprite of the n-th part of its `kin`
+ * (units of one look and facing).
  */
 export function drawLayers(
   ctx: Paint2D,
