@@ -151,11 +151,11 @@ export function pick(index: number, drag?: { x: number; y: number }): string {
   return s.battle!.hands[s.side][index]!;
 }
 
-/** The sprite cache's counts: pictures copied, painted, pages, pages emptied and parts put off. */
+/** The sprite cache's counts: pictures copied, painted, pixels held, dropped and parts put off. */
 export function spriteStats(): {
   hits: number;
   misses: number;
-  pages: number;
+  pixels: number;
   evictions: number;
   stood: number;
 } {

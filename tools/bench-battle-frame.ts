@@ -49,7 +49,7 @@ export async function benchBattleFrame(browser: Browser): Promise<void> {
   console.log(
     `battle frame, ${result.units} units, 390×844: median ${ms(quantile(times, 0.5))} ms, p95 ${ms(quantile(times, 0.95))} ms ` +
       `(goal median < 8 ms, p95 < 12 ms; render scale ${result.scale}, ${times.length} frames; ` +
-      `sprites copied ${sprites.hits}, painted ${sprites.misses}, put off ${sprites.stood}, on ${sprites.pages} pages)`,
+      `sprites copied ${sprites.hits}, painted ${sprites.misses}, put off ${sprites.stood}, ${ms((sprites.pixels * 4) / 2 ** 20)} MB held)`,
   );
   console.log(`  floor (one full-canvas copy): ${ms(quantile(floor, 0.5))} ms`);
   console.log(

@@ -1,7 +1,8 @@
 // A stand-in 2D context that paints nothing and measures where a drawing would put ink: the
 // box, in the context's device pixels, that holds every fill and stroke. Curves count by their
-// control points, arcs and strokes by their radii under the transform, so the box is never too
-// small; text and images are outside what it measures and throw.
+// control points, arcs and strokes by their radii and ellipses by their axes under the
+// transform, so the box is never too small; text and images are outside what it measures and
+// throw.
 import type { Paint2D } from "./canvas-kit";
 import { type Transform, timesTransform } from "./recording-context";
 
@@ -13,6 +14,9 @@ interface Saved {
 }
 
 const noGradient = { addColorStop(): void {} };
+
+/** The length of (x, y); the platform's hypot guards against overflow at several times the cost. */
+const norm = (x: number, y: number) => Math.sqrt(x * x + y * y);
 
 export class InkBounds {
   fillStyle: unknown = "#000000";
@@ -82,18 +86,20 @@ export class InkBounds {
 
   /** Device-pixel reach of a user-space length along x and along y. */
   private reach(r: number): [number, number] {
-    const [a, b, c, d] = this.m;
-    return [Math.abs(r) * Math.hypot(a, c), Math.abs(r) * Math.hypot(b, d)];
+    const m = this.m;
+    return [Math.abs(r) * norm(m[0], m[2]), Math.abs(r) * norm(m[1], m[3])];
   }
+  // measured for every point of every sprite painted: no arrays made here
   private point(x: number, y: number, r = 0): void {
-    const [a, b, c, d, e, f] = this.m;
-    const X = a * x + c * y + e;
-    const Y = b * x + d * y + f;
-    const [rx, ry] = r > 0 ? this.reach(r) : [0, 0];
-    this.px0 = Math.min(this.px0, X - rx);
-    this.px1 = Math.max(this.px1, X + rx);
-    this.py0 = Math.min(this.py0, Y - ry);
-    this.py1 = Math.max(this.py1, Y + ry);
+    const m = this.m;
+    const X = m[0] * x + m[2] * y + m[4];
+    const Y = m[1] * x + m[3] * y + m[5];
+    const rx = r > 0 ? r * norm(m[0], m[2]) : 0;
+    const ry = r > 0 ? r * norm(m[1], m[3]) : 0;
+    if (X - rx < this.px0) this.px0 = X - rx;
+    if (X + rx > this.px1) this.px1 = X + rx;
+    if (Y - ry < this.py0) this.py0 = Y - ry;
+    if (Y + ry > this.py1) this.py1 = Y + ry;
   }
   private ink(x0: number, y0: number, x1: number, y1: number): void {
     this.x0 = Math.min(this.x0, x0);
@@ -130,8 +136,20 @@ export class InkBounds {
   arc(x: number, y: number, r: number): void {
     this.point(x, y, r);
   }
-  ellipse(x: number, y: number, rx: number, ry: number): void {
-    this.point(x, y, Math.max(Math.abs(rx), Math.abs(ry)));
+  /** The whole ellipse's box: its axes under the transform, whatever its angles. */
+  ellipse(x: number, y: number, rx: number, ry: number, rotation = 0): void {
+    const [a, b, c, d, e, f] = this.m;
+    const X = a * x + c * y + e;
+    const Y = b * x + d * y + f;
+    const cos = Math.cos(rotation);
+    const sin = Math.sin(rotation);
+    // the columns of transform × rotation × radii span the ellipse; a row's length is its reach
+    const ex = norm(rx * (a * cos + c * sin), ry * (c * cos - a * sin));
+    const ey = norm(rx * (b * cos + d * sin), ry * (d * cos - b * sin));
+    this.px0 = Math.min(this.px0, X - ex);
+    this.px1 = Math.max(this.px1, X + ex);
+    this.py0 = Math.min(this.py0, Y - ey);
+    this.py1 = Math.max(this.py1, Y + ey);
   }
   rect(x: number, y: number, w: number, h: number): void {
     this.point(x, y);

@@ -1,13 +1,15 @@
-// Pictures painted once and copied after: a cache of sprites on a few large pages, each sprite
+// Pictures painted once and copied after: a cache of sprites, each on a canvas of its own and
 // painted at the device-pixel phase it is drawn at, so that a copy lands on the same pixels as
-// the vector drawing it stands for. Pages fill shelf by shelf; when every page is full the one
-// used longest ago is emptied. A sprite is named by its key and the scale it was painted at.
+// the vector drawing it stands for. A whole canvas copied to whole device pixels takes the
+// raster's plain blit, where a part of a larger one is sampled pixel by pixel at several times
+// the cost, and so does a mirrored copy: a picture mirrored again is given a mirror of its own,
+// copied from it. When the sprites hold more pixels than the budget, those used longest
+// ago are dropped. A sprite is named by its key and the scale it was painted at.
 
-import { at } from "@core/lookup";
 import type { Paint2D } from "./canvas-kit";
 import { InkBounds } from "./ink-bounds";
 
-/** A canvas a page is painted into. */
+/** A canvas a sprite is painted into. */
 export interface PageCanvas {
   width: number;
   height: number;
@@ -24,47 +26,33 @@ export interface DeviceFrame {
 /** Paints the picture in the units of a `DeviceFrame`, at its own place. */
 export type SpritePainter = (ctx: Paint2D) => void;
 
-interface Shelf {
-  y: number;
-  h: number;
-  x: number;
-}
-
-interface Page {
-  canvas: PageCanvas;
-  ctx: Paint2D;
-  shelves: Shelf[];
-  /** the first row no shelf holds */
-  bottom: number;
-  lastUse: number;
-  keys: string[];
-}
-
 interface Sprite {
-  page: Page;
-  sx: number;
-  sy: number;
+  canvas: PageCanvas;
   w: number;
   h: number;
   /** the box's corner relative to the anchor's whole device pixel */
   left: number;
   top: number;
+  /** the picture mirrored about its own middle column, made when mirrored a second time */
+  mirror: PageCanvas | null;
+  mirrored: boolean;
 }
 
 export interface AtlasOptions {
   newCanvas(width: number, height: number): PageCanvas;
-  /** page side in device pixels */
-  pageSize?: number;
-  /** the most pages kept */
-  maxPages?: number;
+  /** the widest and tallest sprite kept, in device pixels */
+  maxSide?: number;
+  /** the most device pixels all sprites and their mirrors hold */
+  maxPixels?: number;
 }
 
 export interface SpriteAtlas {
   /**
    * Draws the picture `paint` makes with the anchor (x, y) under `frame`, from the sprite of
-   * `key`, painting it first when missing. Returns false, having drawn nothing, when no page can
-   * hold it; the caller then paints directly. The context's transform is left as `frame`,
-   * unless `raw`: then the caller has set it to identity, for a run of copies, and it stays so.
+   * `key`, painting it first when missing. Returns false, having drawn nothing, for a picture
+   * wider or taller than the atlas keeps, or no canvas; the caller then paints directly. The
+   * context's transform is left as `frame`, unless `raw`: then the caller has set it to
+   * identity, for a run of copies, and it stays so.
    */
   draw(
     ctx: Paint2D,
@@ -75,11 +63,14 @@ export interface SpriteAtlas {
     paint: SpritePainter,
     raw?: boolean,
     owner?: string,
+    kin?: string,
   ): boolean;
   /**
    * As `draw`, for the mirror about x + 0.5 of the picture `paint` makes: one sprite serves both
-   * facings. False, having drawn nothing, where the mirror would not land on whole device
-   * pixels (a render scale that is not whole) or no page can hold the picture.
+   * facings. A picture is copied through a mirroring transform the first time, and from a
+   * mirror made of it once it is mirrored again, so that a pose seen once costs no canvas.
+   * False, having drawn nothing, where the mirror would not land on whole device pixels (a
+   * render scale that is not whole) or no sprite can hold the picture. `raw` as for `draw`.
    */
   drawMirrored(
     ctx: Paint2D,
@@ -88,14 +79,17 @@ export interface SpriteAtlas {
     x: number,
     y: number,
     paint: SpritePainter,
+    raw?: boolean,
     owner?: string,
+    kin?: string,
   ): boolean;
   /**
    * Starts a frame that paints at most `budget` new sprites for parts that have an `owner`:
    * past it, a part whose sprite is missing is copied from the sprite its owner was last drawn
-   * from, and its own is painted on a later frame. A frame after a jump spreads its new
-   * pictures over the frames after it so. Parts without an owner, or whose owner has no
-   * sprite yet, are painted whatever the budget.
+   * from, or for an owner not drawn yet, from the one its `kin` (parts of the same look) was
+   * last drawn from, and its own is painted on a later frame. A frame after a jump spreads its
+   * new pictures over the frames after it so. Parts without an owner, or with no sprite to
+   * stand in, are painted whatever the budget.
    */
   startFrame(budget: number): void;
   /** Drops every sprite, for a new scale. */
@@ -103,17 +97,17 @@ export interface SpriteAtlas {
   readonly stats: {
     hits: number;
     misses: number;
-    pages: number;
+    /** device pixels the sprites and their mirrors hold */
+    pixels: number;
+    /** sprites dropped for the budget */
     evictions: number;
     /** parts drawn from their owner's last sprite, their own put off */
     stood: number;
   };
 }
 
-/** Sprites keep one device pixel of room around their ink, and one more between them. */
+/** Sprites keep one device pixel of room around their ink. */
 const margin = 1;
-/** Shelves are cut in steps of this many rows, so that sprites of near heights share one. */
-const shelfStep = 4;
 
 /** The nearest half device pixel, split into its whole pixel and the half. */
 function phase(v: number): [whole: number, half: number] {
@@ -122,71 +116,57 @@ function phase(v: number): [whole: number, half: number] {
   return [whole, q - whole];
 }
 
+/** Canvases given back and kept for new sprites: a fresh one costs more than a resized one. */
+const poolSize = 256;
+
 export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
-  const size = options.pageSize ?? 1024;
-  const maxPages = Math.max(1, options.maxPages ?? 6);
-  const pages: Page[] = [];
-  /** "blank" for a picture that paints nothing */
+  const maxSide = options.maxSide ?? 1024;
+  const maxPixels = options.maxPixels ?? 12 * 1024 * 1024;
+  /** in the order of their last use, the oldest first; "blank" for a picture that paints nothing */
   const sprites = new Map<string, Sprite | "blank">();
-  const stats = { hits: 0, misses: 0, pages: 0, evictions: 0, stood: 0 };
-  /** the sprite name each owner was last drawn from */
+  const stats = { hits: 0, misses: 0, pixels: 0, evictions: 0, stood: 0 };
+  /** the sprite name each owner, and each kin, was last drawn from */
   const last = new Map<string, string>();
-  let clock = 0;
+  const lastOfKin = new Map<string, string>();
   let budget = Number.POSITIVE_INFINITY;
+  /** canvases of dropped sprites, emptied */
+  const pool: PageCanvas[] = [];
 
-  const empty = (page: Page) => {
-    for (const k of page.keys) sprites.delete(k);
-    page.keys = [];
-    page.shelves = [];
-    page.bottom = 0;
-    page.ctx.setTransform(1, 0, 0, 1, 0, 0);
-    page.ctx.clearRect(0, 0, size, size);
+  /** A sprite's canvas given back: its pixels go now, not when the canvas is collected. */
+  const release = (canvas: PageCanvas | null) => {
+    if (!canvas) return;
+    canvas.width = 0;
+    canvas.height = 0;
+    if (pool.length < poolSize) pool.push(canvas);
   };
 
-  const newPage = (): Page | null => {
-    const canvas = options.newCanvas(size, size);
-    const ctx = canvas.getContext("2d") as Paint2D | null;
-    if (!ctx) return null;
-    const page: Page = { canvas, ctx, shelves: [], bottom: 0, lastUse: clock, keys: [] };
-    pages.push(page);
-    stats.pages = pages.length;
-    return page;
+  /** A canvas of w × h, from the pool when it has one; its context's state is the default. */
+  const canvasOf = (w: number, h: number): [PageCanvas, Paint2D | null] => {
+    const kept = pool.pop();
+    const canvas = kept ?? options.newCanvas(w, h);
+    if (kept) {
+      kept.width = w;
+      kept.height = h;
+    }
+    return [canvas, canvas.getContext("2d") as Paint2D | null];
   };
 
-  const placeOn = (page: Page, w: number, h: number): [number, number] | null => {
-    for (const shelf of page.shelves) {
-      if (shelf.h >= h && shelf.h <= h + 2 * shelfStep && shelf.x + w <= size) {
-        const x = shelf.x;
-        shelf.x += w + margin;
-        return [x, shelf.y];
-      }
-    }
-    const sh = Math.ceil(h / shelfStep) * shelfStep;
-    if (page.bottom + sh > size) return null;
-    const shelf = { y: page.bottom, h: sh, x: w + margin };
-    page.shelves.push(shelf);
-    page.bottom += sh + margin;
-    return [0, shelf.y];
+  const drop = (name: string, sprite: Sprite | "blank") => {
+    sprites.delete(name);
+    if (sprite === "blank") return;
+    stats.pixels -= sprite.w * sprite.h * (sprite.mirror ? 2 : 1);
+    release(sprite.canvas);
+    release(sprite.mirror);
   };
 
-  /** Room for w × h: on a page with room, a new page, or the page used longest ago, emptied. */
-  const allocate = (w: number, h: number): [Page, number, number] | null => {
-    if (w > size || h > size) return null;
-    for (const page of pages) {
-      const spot = placeOn(page, w, h);
-      if (spot) return [page, ...spot];
+  /** Drops the sprites used longest ago, but `keep`, until the rest fit with `room` more. */
+  const makeRoom = (room: number, keep?: Sprite) => {
+    for (const [name, sprite] of sprites) {
+      if (stats.pixels + room <= maxPixels) return;
+      if (sprite === keep) continue;
+      drop(name, sprite);
+      stats.evictions += 1;
     }
-    if (pages.length < maxPages) {
-      const page = newPage();
-      const spot = page && placeOn(page, w, h);
-      return page && spot ? [page, ...spot] : null;
-    }
-    let oldest = at(pages, 0);
-    for (const page of pages) if (page.lastUse < oldest.lastUse) oldest = page;
-    empty(oldest);
-    stats.evictions += 1;
-    const spot = placeOn(oldest, w, h);
-    return spot ? [oldest, ...spot] : null;
   };
 
   const paintSprite = (
@@ -209,25 +189,16 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
     const top = Math.floor(bounds.y0) - margin;
     const w = Math.ceil(bounds.x1) + margin - left;
     const h = Math.ceil(bounds.y1) + margin - top;
-    const room = allocate(w, h);
-    if (!room) return null;
-    const [page, sx, sy] = room;
-    const c = page.ctx;
-    c.save();
-    c.setTransform(1, 0, 0, 1, 0, 0);
-    c.clearRect(sx, sy, w, h);
-    c.beginPath();
-    c.rect(sx, sy, w, h);
-    c.clip();
-    c.setTransform(s, 0, 0, s, sx - left + hx - x * s, sy - top + hy - y * s);
-    c.globalAlpha = 1;
-    c.globalCompositeOperation = "source-over";
+    if (w > maxSide || h > maxSide) return null;
+    makeRoom(w * h);
+    const [canvas, c] = canvasOf(w, h);
+    if (!c) return null;
+    c.setTransform(s, 0, 0, s, hx - x * s - left, hy - y * s - top);
     c.lineCap = "round";
     c.lineJoin = "round";
-    c.imageSmoothingEnabled = true;
     paint(c);
-    c.restore();
-    return { page, sx, sy, w, h, left, top };
+    stats.pixels += w * h;
+    return { canvas, w, h, left, top, mirror: null, mirrored: false };
   };
 
   /** The sprite of `key` at the phase of (x, y), painted when missing; null when none fits. */
@@ -238,78 +209,95 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
     y: number,
     paint: SpritePainter,
     owner: string | undefined,
+    kin: string | undefined,
   ): [Sprite | "blank", wx: number, wy: number, hx: number] | null => {
     const [wx, hx] = phase(x * frame.s + frame.ex);
     const [wy, hy] = phase(y * frame.s + frame.ey);
     const name = `${key}|${frame.s}|${hx}|${hy}`;
-    clock += 1;
     let sprite = sprites.get(name);
     if (sprite === undefined && owner !== undefined) {
-      const stand = budget <= 0 ? last.get(owner) : undefined;
+      const stand =
+        budget > 0
+          ? undefined
+          : (last.get(owner) ?? (kin === undefined ? undefined : lastOfKin.get(kin)));
       const standIn = stand === undefined ? undefined : sprites.get(stand);
-      if (standIn !== undefined) {
+      if (stand !== undefined && standIn !== undefined) {
         stats.stood += 1;
-        if (standIn !== "blank") standIn.page.lastUse = clock;
+        sprites.delete(stand);
+        sprites.set(stand, standIn);
         return [standIn, wx, wy, hx];
       }
       budget -= 1;
     }
     if (owner !== undefined) last.set(owner, name);
+    if (kin !== undefined) lastOfKin.set(kin, name);
     if (sprite === undefined) {
       stats.misses += 1;
       const made = paintSprite(frame, x, y, hx, hy, paint);
       if (!made) return null;
       sprite = made;
-      sprites.set(name, sprite);
-      if (sprite !== "blank") sprite.page.keys.push(name);
-    } else stats.hits += 1;
-    if (sprite !== "blank") sprite.page.lastUse = clock;
+    } else {
+      stats.hits += 1;
+      sprites.delete(name);
+    }
+    sprites.set(name, sprite);
     return [sprite, wx, wy, hx];
   };
 
-  const copy = (ctx: Paint2D, sprite: Sprite, wx: number, wy: number) =>
-    ctx.drawImage(
-      sprite.page.canvas as CanvasImageSource,
-      sprite.sx,
-      sprite.sy,
-      sprite.w,
-      sprite.h,
-      wx + sprite.left,
-      wy + sprite.top,
-      sprite.w,
-      sprite.h,
-    );
+  /** The sprite's mirror, copied from it pixel for pixel the first time it is asked for. */
+  const mirrorOf = (sprite: Sprite): PageCanvas | null => {
+    if (sprite.mirror) return sprite.mirror;
+    const { w, h } = sprite;
+    makeRoom(w * h, sprite);
+    const [canvas, c] = canvasOf(w, h);
+    if (!c) return null;
+    c.imageSmoothingEnabled = false;
+    c.setTransform(-1, 0, 0, 1, w, 0);
+    c.drawImage(sprite.canvas as CanvasImageSource, 0, 0);
+    sprite.mirror = canvas;
+    stats.pixels += w * h;
+    return canvas;
+  };
 
   return {
-    draw(ctx, frame, key, x, y, paint, raw = false, owner) {
-      const found = lookUp(frame, key, x, y, paint, owner);
+    draw(ctx, frame, key, x, y, paint, raw = false, owner, kin) {
+      const found = lookUp(frame, key, x, y, paint, owner, kin);
       if (!found) return false;
       const [sprite, wx, wy] = found;
       if (sprite === "blank") return true;
       if (!raw) ctx.setTransform(1, 0, 0, 1, 0, 0);
-      copy(ctx, sprite, wx, wy);
+      ctx.drawImage(sprite.canvas as CanvasImageSource, wx + sprite.left, wy + sprite.top);
       if (!raw) ctx.setTransform(frame.s, 0, 0, frame.s, frame.ex, frame.ey);
       return true;
     },
-    drawMirrored(ctx, frame, key, x, y, paint, owner) {
+    drawMirrored(ctx, frame, key, x, y, paint, raw = false, owner, kin) {
       if (!Number.isInteger(frame.s)) return false;
-      const found = lookUp(frame, key, x, y, paint, owner);
+      const found = lookUp(frame, key, x, y, paint, owner, kin);
       if (!found) return false;
       const [sprite, wx, wy, hx] = found;
       if (sprite === "blank") return true;
+      const mirror = sprite.mirrored ? mirrorOf(sprite) : null;
+      sprite.mirrored = true;
       // the anchor's device column plus half a field pixel is the mirror's axis
-      ctx.setTransform(-1, 0, 0, 1, 2 * (wx + hx) + frame.s, 0);
-      copy(ctx, sprite, wx, wy);
-      ctx.setTransform(frame.s, 0, 0, frame.s, frame.ex, frame.ey);
+      if (mirror) {
+        if (!raw) ctx.setTransform(1, 0, 0, 1, 0, 0);
+        const left = 2 * hx + frame.s - sprite.left - sprite.w;
+        ctx.drawImage(mirror as CanvasImageSource, wx + left, wy + sprite.top);
+      } else {
+        ctx.setTransform(-1, 0, 0, 1, 2 * (wx + hx) + frame.s, 0);
+        ctx.drawImage(sprite.canvas as CanvasImageSource, wx + sprite.left, wy + sprite.top);
+        if (raw) ctx.setTransform(1, 0, 0, 1, 0, 0);
+      }
+      if (!raw) ctx.setTransform(frame.s, 0, 0, frame.s, frame.ex, frame.ey);
       return true;
     },
     startFrame(n) {
       budget = n;
     },
     clear() {
-      for (const page of pages) empty(page);
-      sprites.clear();
+      for (const [name, sprite] of sprites) drop(name, sprite);
       last.clear();
+      lastOfKin.clear();
     },
     stats,
   };

@@ -17,6 +17,7 @@ import {
   type FrameClock,
   paintLayers,
   type SpriteLayer,
+  sineClock,
   turn,
 } from "./sprite-layers";
 import { outlineColour, sideColour, sideDarkColour, unitScale, unitStyle } from "./unit-style";
@@ -364,7 +365,8 @@ export function wingedLayers(kind: string, a: SpriteArgs, clock: FrameClock): Sp
   const { x, y, facing, side, flash, scale } = a;
   const attacking = a.state === "atk1";
   const flap = kind === "homa" ? 9 : 6;
-  const time = clock(a.time, turn / flap, 32);
+  // its wings follow the sine of the flap alone
+  const time = sineClock(clock)(a.time, turn / flap, 32);
   // the creature is drawn in a frame mirrored about x + 0.5, so both facings share its sprite
   const body = (f: number) => ({
     key: `winged|${kind}|${side}|${flash}|${f}|${attacking}|${time}|${scale}`,
@@ -782,8 +784,10 @@ export function dragonLayers(a: SpriteArgs, clock: FrameClock): SpriteLayer[] {
   const running = a.state === "run";
   const attacking = a.state === "atk1";
   const wave = clock(a.time * (running ? 7 : 3) + a.phase, turn, 32);
+  // the wings and the nod follow their sines alone; the running legs swing at other phases
   const flap = clock(a.time * (running ? 9 : 4), turn, 32);
-  const nod = clock(3 * a.time, turn, 32);
+  const wings = sineClock(clock)(a.time * (running ? 9 : 4), turn, 32);
+  const nod = sineClock(clock)(3 * a.time, turn, 32);
   const c: DragonColours = {
     edge: "#050c08",
     body: flash ? flashColour : "#2f7040",
@@ -812,9 +816,11 @@ export function dragonLayers(a: SpriteArgs, clock: FrameClock): SpriteLayer[] {
   const hx = 8.5 + (attacking ? 0.8 : 0);
   const hy = -15.2 + 0.4 * Math.sin(nod);
   return [
-    part(`far|${running}|${flap}`, (ctx) => dragonFarSide(ctx, c, flap, running)),
+    running
+      ? part(`far|true|${flap}`, (ctx) => dragonFarSide(ctx, c, flap, true))
+      : part(`far|false|${wings}`, (ctx) => dragonFarSide(ctx, c, wings, false)),
     part(`body|${wave}`, (ctx) => dragonBody(ctx, c, chain)),
-    part(`near|${flap}`, (ctx) => dragonNearWing(ctx, c, flap)),
+    part(`near|${wings}`, (ctx) => dragonNearWing(ctx, c, wings)),
     part(`head|${attacking}|${nod}`, (ctx) => dragonHead(ctx, c, hx, hy, attacking)),
     // the fire adds light to what lies under it, so it is painted on the field itself
     directLayer((ctx) =>

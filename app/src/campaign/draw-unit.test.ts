@@ -216,6 +216,69 @@ describe("facings from one sprite", () => {
   );
 });
 
+describe("frames that share a picture", () => {
+  const rounded = (paints: Paint[]) =>
+    JSON.parse(
+      JSON.stringify(paints, (_k, v) => (typeof v === "number" ? Math.round(v * 1e6) / 1e6 : v)),
+    );
+
+  /** The keyed parts of a unit over four seconds at 60 frames: by part, the paints of each key. */
+  function framesOf(kind: string, state: string) {
+    const parts: Map<string, Paint[]>[] = [];
+    for (let f = 0; f < 240; f++) {
+      const a = { x: 30, y: 40, facing: 1, state, time: f / 60, phase: 0, side: 0, flash: false };
+      unitLayers(kind, { ...a, scale: 0.8 }, spriteClock).forEach((layer, i) => {
+        const byKey = (parts[i] ??= new Map());
+        // a part painted every frame has no picture to share
+        if (!layer.key) return;
+        const paints = rounded(record((ctx) => layer.paint(ctx)));
+        if (!byKey.has(layer.key)) byKey.set(layer.key, paints);
+        else expect(paints).toEqual(byKey.get(layer.key));
+      });
+    }
+    return parts;
+  }
+
+  it.each([
+    ["homa", "idle", [1]],
+    ["dragon", "idle", [1, 3, 4]],
+    ["immortal", "atk1", [1]],
+    ["cataphract", "atk1", [1, 2]],
+  ])(
+    "names a %s %s's frames alike only where they paint alike: the sine's mirror frames as one",
+    (kind, state, folded) => {
+      const parts = framesOf(kind, state);
+      for (const byKey of parts) {
+        const pictures = new Set([...byKey.values()].map((p) => JSON.stringify(p)));
+        expect(pictures.size).toBe(byKey.size);
+      }
+      // of a loop's 32 frames, half a loop's and one are left
+      for (const i of folded) expect(parts[i]!.size).toBeLessThanOrEqual(17);
+    },
+  );
+
+  it("keeps the sine's frames apart when the part moves with other phases too", () => {
+    const a = {
+      x: 30,
+      y: 40,
+      facing: 1,
+      state: "run",
+      phase: 0,
+      side: 0,
+      flash: false,
+      scale: 0.8,
+    };
+    const far = (time: number) => unitLayers("dragon", { ...a, time }, spriteClock)[1]!.key;
+    // at 9 rad/s, frames 3 and 13 of 32 have one sine but the running legs swing apart
+    const frame = (n: number) => (n * Math.PI * 2) / 32 / 9;
+    expect(far(frame(3))).not.toBe(far(frame(13)));
+    const atRest = (time: number) =>
+      unitLayers("dragon", { ...a, state: "idle", time }, spriteClock)[1]!.key;
+    const rest = (n: number) => (n * Math.PI * 2) / 32 / 4;
+    expect(atRest(rest(3))).toBe(atRest(rest(13)));
+  });
+});
+
 describe("sprites of machines and buildings", () => {
   it("draws the catapult alike whichever way it faces", () => {
     const facing = (f: number) => unit("catapult", 0, 30, 40, f, "idle", 0.7, 0, false);

@@ -129,7 +129,8 @@ export function drawUnit(
 
 /**
  * `drawUnit` through the sprite cache: each part copied from its picture, painted once; `owner`
- * is the unit's id, which lets a part stand in its last picture for a frame.
+ * is the unit's id, which lets a part stand in its last picture for a frame, or a new unit's
+ * part the last picture of its kind, side, skin and facing.
  */
 export function drawUnitFrom(
   cache: SpriteCache,
@@ -147,7 +148,8 @@ export function drawUnitFrom(
   owner?: number,
 ): void {
   const a = { x, y, facing, state, time, phase, side, flash, scale: unitScale };
-  drawLayers(ctx, unitLayers(kind, skin ? { ...a, skin } : a, spriteClock), cache, owner);
+  const kin = `${kind}|${side}|${skin ?? ""}|${facing}`;
+  drawLayers(ctx, unitLayers(kind, skin ? { ...a, skin } : a, spriteClock), cache, owner, kin);
 }
 
 /** One unit's parts in drawing order: the side ring, then the figure of its kind. */

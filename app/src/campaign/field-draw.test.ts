@@ -360,6 +360,42 @@ describe("from sprites and layers", () => {
     expect(backgroundPaints(groundOf(s)[0]!.rec.paints, s.background)).toBe(2);
   });
 
+  it("copies a landing troop's beams and glow from pictures at full light, at the light it falls in", () => {
+    const b = freshBattle();
+    const u = placed(b, 0, "immortal", 5, 24);
+    u.spawn = 0.5;
+    const lights = (sprites: boolean) => {
+      const s = testScene(b, 0, sprites);
+      drawBattle(s, 0, 1000);
+      return s;
+    };
+    // the gradients centred on the troop's column (the water has glows of its own)
+    const gradientStops = (paints: Paint[]) =>
+      paints
+        .filter((p) => p.op === "fillRect" && typeof p.fillStyle !== "string")
+        .filter((p) => {
+          const [x = 0, , w = 0] = p.path[0]!.args;
+          return x + w / 2 === 50;
+        })
+        .map((p) => (p.fillStyle as { stops: [number, string][] }).stops.map(([, c]) => c));
+    // painted directly, each part is faded in its own colours
+    const direct = gradientStops(lights(false).baseRec.paints);
+    expect(direct).toHaveLength(3);
+    const s = lights(true);
+    const beams = s.layers.filter((c) => gradientStops(c.rec.paints).length > 0);
+    expect(beams).toHaveLength(3);
+    const copies = s.baseRec.paints.filter((p) => beams.includes(p.image as RecordingCanvas));
+    expect(copies.map((p) => [p.composite, p.globalAlpha])).toEqual([
+      ["lighter", 0.5],
+      ["lighter", 0.5],
+      ["lighter", 0.5],
+    ]);
+    // each picture holds its part at full light: twice the alpha of the faded paint
+    const alphaOf = (c: string) => Number(/,([\d.]+)\)$/.exec(c)?.[1]);
+    const full = beams.map((c) => gradientStops(c.rec.paints)[0]!.map(alphaOf));
+    expect(full).toEqual(direct.map((stops) => stops.map((c) => 2 * alphaOf(c))));
+  });
+
   it("copies units, towers and bars from pictures painted once, and paints them again at a new scale", () => {
     const b = freshBattle();
     const u = placed(b, 0, "immortal", 5, 24);

@@ -97,19 +97,23 @@ export function healthBarLayer(
   };
 }
 
+/** A unit's bar; owned by the unit, so that past the frame's budget it keeps its last picture. */
 function drawBar(
   ctx: Paint2D,
   cache: SpriteCache | null,
   viewer: Side,
+  u: BattleUnit,
   x: number,
   y: number,
   w: number,
-  ratio: number,
-  side: Side,
   thick: boolean,
 ): void {
-  if (!cache) drawHealthBar(ctx, viewer, x, y, w, ratio, side, thick);
-  else drawLayers(ctx, [healthBarLayer(viewer, x, y, w, ratio, side, thick, cache.frame.s)], cache);
+  const ratio = u.hp / u.max;
+  if (!cache) drawHealthBar(ctx, viewer, x, y, w, ratio, u.side, thick);
+  else {
+    const bar = healthBarLayer(viewer, x, y, w, ratio, u.side, thick, cache.frame.s);
+    drawLayers(ctx, [bar], cache, `${u.id}|bar`);
+  }
 }
 
 /** The opponent's live buildings: towers, keep and building cards. */
@@ -354,11 +358,12 @@ function drawBuilding(
   const ratio = u.dead ? 0 : u.hp / u.max;
   if (cache) {
     const parts = towerLayers(keep, colour, fx, baseY, hp, u.act, t, flashing, ratio, spriteClock);
-    drawLayers(ctx, parts, cache);
+    // owned, so that a jump in time spreads the guards' new frames as it does the troops'
+    drawLayers(ctx, parts, cache, u.id, `${u.k}|${colour}`);
   } else drawTower(ctx, keep, colour, fx, baseY, hp, u.act, t, flashing, ratio);
   if (!u.dead) {
     const y = Math.max(9, fy - (keep ? 26 : 24));
-    drawBar(ctx, cache, s.side, fx, y, keep ? 28 : 20, ratio, u.side, true);
+    drawBar(ctx, cache, s.side, u, fx, y, keep ? 28 : 20, true);
   }
   const r = s.render;
   if (
@@ -381,20 +386,43 @@ function drawBuilding(
   }
 }
 
-function drawSpawnBeam(ctx: Paint2D, fx: number, fy: number, colour: string, spawn: number): void {
-  const mode = ctx.globalCompositeOperation;
-  ctx.globalCompositeOperation = "lighter";
-  const beam = (w: number, c: string, alpha: number) => {
-    const g = ctx.createLinearGradient(0, fy - 70, 0, fy);
-    g.addColorStop(0, rgba(c, 0));
-    g.addColorStop(1, rgba(c, alpha));
-    ctx.fillStyle = g;
-    ctx.fillRect(fx - w / 2, fy - 70, w, 70);
+/**
+ * The light a landing troop falls in: two beams and a glow, each at the strength `spawn`. From
+ * sprites, each is its picture at full strength copied at that alpha: light adds, and every
+ * part on its own picture, none is cut off at full light where its faded paint would not be.
+ */
+function drawSpawnBeam(
+  ctx: Paint2D,
+  cache: SpriteCache | null,
+  fx: number,
+  fy: number,
+  colour: string,
+  spawn: number,
+): void {
+  const beam = (c: Paint2D, w: number, light: string, alpha: number) => {
+    const g = c.createLinearGradient(0, fy - 70, 0, fy);
+    g.addColorStop(0, rgba(light, 0));
+    g.addColorStop(1, rgba(light, alpha));
+    c.fillStyle = g;
+    c.fillRect(fx - w / 2, fy - 70, w, 70);
   };
-  beam(11, colour, 0.45 * spawn);
-  beam(4, "#ffffff", 0.5 * spawn);
+  const parts: [key: string, paint: (c: Paint2D, f: number) => void][] = [
+    [`beam|11|${colour}`, (c, f) => beam(c, 11, colour, 0.45 * f)],
+    ["beam|4|#ffffff", (c, f) => beam(c, 4, "#ffffff", 0.5 * f)],
+    [`beam-glow|${colour}`, (c, f) => drawGlow(c, fx, fy, 14, colour, 0.5 * f)],
+  ];
+  const mode = ctx.globalCompositeOperation;
+  const alpha = ctx.globalAlpha;
+  ctx.globalCompositeOperation = "lighter";
+  for (const [key, paint] of parts) {
+    ctx.globalAlpha = alpha * spawn;
+    const copied = cache?.atlas.draw(ctx, cache.frame, key, fx, fy, (c) => paint(c, 1)) === true;
+    ctx.globalAlpha = alpha;
+    if (copied) continue;
+    paint(ctx, spawn);
+    ctx.globalCompositeOperation = "lighter";
+  }
   ctx.globalCompositeOperation = mode;
-  drawGlow(ctx, fx, fy, 14, colour, 0.5 * spawn);
 }
 
 function drawTroop(
@@ -412,7 +440,7 @@ function drawTroop(
   const colour = u.side === s.side ? 0 : 1;
   const side = sideColors[colour];
   const drop = u.spawn > 0 ? Math.round(u.spawn * u.spawn * 34) : 0;
-  if (drop > 0) drawSpawnBeam(ctx, fx, fy, side, u.spawn);
+  if (drop > 0) drawSpawnBeam(ctx, cache, fx, fy, side, u.spawn);
   const face = s.side === 1 ? -u.face : u.face;
   let h = 0;
   if (u.fly) {
@@ -523,7 +551,7 @@ function drawTroop(
   }
   if (u.hp < u.max && drop === 0) {
     const y = fy - 22 - h - (tallBars.has(u.k) ? 8 : 0);
-    drawBar(ctx, cache, s.side, fx, y, bigBars.has(u.k) ? 16 : 12, u.hp / u.max, u.side, false);
+    drawBar(ctx, cache, s.side, u, fx, y, bigBars.has(u.k) ? 16 : 12, false);
   }
 }
 

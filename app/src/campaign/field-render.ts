@@ -212,13 +212,8 @@ export function newFieldScene(parts: SceneParts): FieldScene {
   };
 }
 
-/**
- * Sprite pages are 256 pixels square (a unit's frame at the top render scale is about 60 by
- * 100): a copy from a page just painted into costs a snapshot of the whole page, so small pages
- * keep a frame's new pictures cheap. At most 48 MB of them.
- */
-const spritePages = 192;
-const spritePage = 256;
+/** The sprites hold at most 48 MB (a unit's frame at the top render scale is about 60 by 100). */
+const spritePixels = 12 * 1024 * 1024;
 
 /** The picture state of one battle; `sprites` false paints every unit and bar directly. */
 export function newFieldRender(newCanvas = defaultCanvas, sprites = true): FieldRender {
@@ -229,9 +224,7 @@ export function newFieldRender(newCanvas = defaultCanvas, sprites = true): Field
     shake: 0,
     items: [],
     forbidden: { key: "", canvas: null },
-    sprites: sprites
-      ? spriteAtlas({ newCanvas, pageSize: spritePage, maxPages: spritePages })
-      : null,
+    sprites: sprites ? spriteAtlas({ newCanvas, maxPixels: spritePixels }) : null,
     sparks: sparkLight(newCanvas),
     texts: textSprites(newCanvas),
     spriteScale: 0,

@@ -12,7 +12,7 @@ export interface TestScene extends FieldScene {
   readonly baseRec: RecordingContext;
   readonly overRec: RecordingContext;
   readonly banners: [text: string, bad: boolean][];
-  /** the layers made (forbidden zone, ground, sprite pages), newest last */
+  /** the layers made (forbidden zone, ground, sprites), newest last */
   readonly layers: RecordingCanvas[];
 }
 

@@ -12,7 +12,7 @@ import { humanFigure } from "@core/art/human-figure";
 import type { BeastSpec, FigureLook } from "@core/saga/looks";
 import type { Paint2D } from "../art/canvas-kit";
 import { drawFigure } from "../art/draw-figure";
-import { type FrameClock, type SpriteLayer, turn } from "./sprite-layers";
+import { type FrameClock, type SpriteLayer, sineClock, turn } from "./sprite-layers";
 
 /** One loop of a running clock: its period and the frames a sprite keeps of it. */
 export interface Loop {
@@ -47,8 +47,10 @@ export function humanClocks(
   phase: number,
 ): [t: number, ph: number] {
   if (st === "run") return [still(clock, time), loopOf(clock, phase, loops.stride)];
-  const loop = st === "idle" ? loops.idle : st === "cast" ? loops.cast : loops.sway;
-  return [loopOf(clock, time, loop), still(clock, phase)];
+  if (st === "idle" || st === "cast")
+    return [loopOf(clock, time, st === "idle" ? loops.idle : loops.cast), still(clock, phase)];
+  // a strike's cape and skirt follow sin 2t alone
+  return [loopOf(sineClock(clock), time, loops.sway), still(clock, phase)];
 }
 
 /** The time and phase a beast in state `st` is drawn with. */
@@ -59,7 +61,8 @@ export function beastClocks(
   phase: number,
 ): [t: number, ph: number] {
   if (beastMoving(st)) return [still(clock, time), loopOf(clock, phase, loops.gait)];
-  return [loopOf(clock, time, loops.sway), still(clock, phase)];
+  // at rest, a beast's bob and sway follow sin 2t alone
+  return [loopOf(sineClock(clock), time, loops.sway), still(clock, phase)];
 }
 
 export interface FigurePlace {
@@ -87,10 +90,12 @@ function facedLayer(
 /** A rigged figure in one pose, keyed by `pose` (what fixes its shapes), built only when painted. */
 function posedLayer(pose: string, at: FigurePlace, figure: () => DrawList): SpriteLayer {
   const { x, y, outline, flash } = at;
+  // a sprite is measured, then painted: one build serves both
+  let list: DrawList | null = null;
   return facedLayer(
     at,
     (f) => `${pose}|${f}|${outline}|${flash}`,
-    (f) => (ctx) => drawFigure(ctx, figure(), x, y, f, outline, flash),
+    (f) => (ctx) => drawFigure(ctx, (list ??= figure()), x, y, f, outline, flash),
   );
 }
 

@@ -31,6 +31,21 @@ export const spriteClock: FrameClock = (value, period, frames) => {
   return (n * period) / frames;
 };
 
+/**
+ * The clock of a part drawn from the sine of its loop alone: the frame n and the frame half a
+ * loop less n show one picture (sin θ = sin(π − θ)), so in sprites both are named by the
+ * lower; about half the frames so. Unchanged when drawing directly.
+ */
+export function sineClock(clock: FrameClock): FrameClock {
+  if (clock === exactClock) return clock;
+  return (value, period, frames) => {
+    const step = period / frames;
+    const n = Math.round(clock(value, period, frames) / step) % frames;
+    const m = (((frames / 2 - n) % frames) + frames) % frames;
+    return Math.min(n, m) * step;
+  };
+}
+
 export function paintLayers(ctx: Paint2D, layers: readonly SpriteLayer[]): void {
   for (const layer of layers) layer.paint(ctx);
 }
@@ -42,29 +57,52 @@ export interface SpriteCache {
 }
 
 /**
- * Draws each keyed part from the cache, painting the rest (and what no page holds) directly.
- * With an `owner` (a unit's id), the n-th part is owned by it as `owner|n`: past the frame's
- * budget of new sprites, it may stand in its last sprite for its new one.
+ * Draws each keyed part from the cache, painting the rest (and what the cache does not keep)
+ * directly. With an `owner` (a unit's id, or a name of one of its marks), the n-th part is owned
+ * by it as `owner|n`: past the frame's budget of new sprites, it may stand in its last sprite
+ * for its new one, or for a unit not drawn yet, the last sprite of the n-th part of its `kin`
+ * (units of one look and facing).
  */
 export function drawLayers(
   ctx: Paint2D,
   layers: readonly SpriteLayer[],
   cache: SpriteCache | null,
-  owner?: number,
+  owner?: number | string,
+  kin?: string,
 ): void {
+  // copies go under the identity, set once for a run of them: each setting costs the canvas a step
+  let raw = false;
+  const toFrame = () => {
+    if (!raw || !cache) return;
+    const { s, ex, ey } = cache.frame;
+    ctx.setTransform(s, 0, 0, s, ex, ey);
+    raw = false;
+  };
   layers.forEach((layer, i) => {
     const who = owner === undefined ? undefined : `${owner}|${i}`;
+    const like = kin === undefined ? undefined : `${kin}|${i}`;
     const m = layer.mirrorOf;
     const { x, y } = layer;
-    if (cache && m && cache.atlas.drawMirrored(ctx, cache.frame, m.key, x, y, m.paint, who)) return;
+    if (cache && (m || layer.key) && !raw) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      raw = true;
+    }
+    if (
+      cache &&
+      m &&
+      cache.atlas.drawMirrored(ctx, cache.frame, m.key, x, y, m.paint, true, who, like)
+    )
+      return;
     if (
       cache &&
       layer.key &&
-      cache.atlas.draw(ctx, cache.frame, layer.key, x, y, layer.paint, false, who)
+      cache.atlas.draw(ctx, cache.frame, layer.key, x, y, layer.paint, true, who, like)
     )
       return;
+    toFrame();
     layer.paint(ctx);
   });
+  toFrame();
 }
 
 /** A part painted every frame. */
