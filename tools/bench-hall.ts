@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "playwright-core";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium-path";
 import { startAppServer } from "../server/app-server";
+import { openReturningPlayer } from "./bench-page";
 import { median } from "./quantile";
 
 // A plain script: the bundler's helpers that name functions do not exist in the page. Every
@@ -133,22 +134,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     args: chromiumArgs,
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "fa-IR",
-    });
-    await context.addInitScript(() => {
-      localStorage.setItem("vantorel.guest", "true");
-      localStorage.setItem("vantorel.profile", JSON.stringify({ onboarded: true }));
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.goto(`${app.url}/`);
-    await page.waitForSelector("#splash", { state: "detached" });
+    const { context, page } = await openReturningPlayer(browser, app.url);
     await benchHall(page);
     await context.close();
   } finally {

@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium-path";
 import { startAppServer } from "../server/app-server";
+import { openReturningPlayer } from "./bench-page";
 import { median } from "./quantile";
 
 const hashes = ["#/history", "#/poetry", "#/hall", "#/play", "#/", "#/profile", "#/settings"];
@@ -75,26 +76,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     headless: true,
     args: chromiumArgs,
   });
-  const openApp = async (reducedMotion: "reduce" | "no-preference") => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "fa-IR",
-      reducedMotion,
-    });
-    await context.addInitScript(() => {
-      localStorage.setItem("vantorel.guest", "true");
-      localStorage.setItem("vantorel.profile", JSON.stringify({ onboarded: true }));
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.goto(`${app.url}/`);
-    await page.waitForSelector("#splash", { state: "detached" });
-    return { context, page };
-  };
+  const openApp = (reducedMotion: "reduce" | "no-preference") =>
+    openReturningPlayer(browser, app.url, { reducedMotion });
   try {
     const moving = await openApp("no-preference");
     await benchRoutes(moving.page, () => openApp("reduce"));

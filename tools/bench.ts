@@ -5,8 +5,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
+import { type BrowserContextOptions, chromium } from "playwright-core";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium-path";
+import { phoneContext } from "../e2e/phone-profile";
 import { startAppServer } from "../server/app-server";
 import { benchAtlas } from "./bench-atlas";
 import { benchBattle } from "./bench-battle";
@@ -14,6 +15,7 @@ import { benchBattleFrame } from "./bench-battle-frame";
 import { benchGameRules } from "./bench-games";
 import { benchHall } from "./bench-hall";
 import { benchMatch } from "./bench-match";
+import { openReturningPlayer } from "./bench-page";
 import { benchRoutes } from "./bench-routes";
 import { benchSagaArt } from "./bench-saga-art";
 import { benchSagaFrame } from "./bench-saga-frame";
@@ -35,19 +37,11 @@ const browser = await chromium.launch({
   args: chromiumArgs,
 });
 
-const mobile = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: "fa-IR",
-};
-
 /** Time to the first screen in place, and every script that arrived before it. */
 async function firstScreen(storage: Record<string, string>) {
   const runs: { ready: number; raw: number; gz: number }[] = [];
   for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext(mobile);
+    const context = await browser.newContext(phoneContext);
     await context.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       const w = window as unknown as { __firstScreen?: number };
@@ -111,7 +105,7 @@ async function routeScripts(
   hash: string,
   selector: string,
 ) {
-  const context = await browser.newContext(mobile);
+  const context = await browser.newContext(phoneContext);
   await context.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, storage);
@@ -186,22 +180,10 @@ try {
     await routeScripts(label, storage, hash, selector);
   }
 
-  /** A returning player's page at 4x slowdown, past the splash. */
-  const openApp = async (options: Parameters<typeof browser.newContext>[0]) => {
-    const context = await browser.newContext(options);
-    await context.addInitScript(() => {
-      localStorage.setItem("vantorel.guest", "true");
-      localStorage.setItem("vantorel.profile", JSON.stringify({ onboarded: true }));
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.goto(app.url + "/");
-    await page.waitForSelector("#splash", { state: "detached" });
-    return { context, page, cdp };
-  };
-  const { context, page, cdp } = await openApp(mobile);
-  await benchRoutes(page, () => openApp({ ...mobile, reducedMotion: "reduce" }));
+  const openApp = (options: BrowserContextOptions = {}) =>
+    openReturningPlayer(browser, app.url, options);
+  const { context, page, cdp } = await openApp();
+  await benchRoutes(page, () => openApp({ reducedMotion: "reduce" }));
   await benchHall(page);
   await benchAtlas(page, cdp, app.url);
   await context.close();
