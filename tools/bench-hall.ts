@@ -2,14 +2,10 @@
 // portraits, with the longest task meanwhile, then scrolled page by page to the last figure.
 // Part of `npm run bench`; alone, on the phone build in dist/ (`npm run build` first):
 // `npx tsx tools/bench-hall.ts`. It prints numbers and asserts nothing.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "playwright-core";
-import { chromiumArgs, chromiumPath } from "../e2e/chromium-path";
-import { startAppServer } from "../server/app-server";
-import { openReturningPlayer } from "./bench-page";
+import type { Page } from "playwright-core";
+import { openReturningPlayer, withBuiltApp } from "./bench-page";
 import { median } from "./quantile";
 
 // A plain script: the bundler's helpers that name functions do not exist in the page. Every
@@ -126,20 +122,9 @@ export async function benchHall(page: Page): Promise<void> {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const dataDir = mkdtempSync(join(tmpdir(), "vantorel-bench-"));
-  const app = await startAppServer({ distDir: resolve(import.meta.dirname, "../dist"), dataDir });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs,
-  });
-  try {
-    const { context, page } = await openReturningPlayer(browser, app.url);
+  await withBuiltApp(async (browser, url) => {
+    const { context, page } = await openReturningPlayer(browser, url);
     await benchHall(page);
     await context.close();
-  } finally {
-    await browser.close();
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }

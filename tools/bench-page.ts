@@ -1,7 +1,12 @@
 // The page the frame benches open: a returning guest's app on the phone, its CPU 4x slower,
 // past the splash.
-import type { Browser, BrowserContextOptions } from "playwright-core";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { type Browser, type BrowserContextOptions, chromium } from "playwright-core";
+import { chromiumArgs, chromiumPath } from "../e2e/chromium-path";
 import { phoneContext } from "../e2e/phone-profile";
+import { startAppServer } from "../server/app-server";
 
 export async function openReturningPlayer(
   browser: Browser,
@@ -19,4 +24,24 @@ export async function openReturningPlayer(
   await page.goto(`${url}/`);
   await page.waitForSelector("#splash", { state: "detached" });
   return { context, page, cdp };
+}
+
+/** Runs `bench` against the phone build in dist/, served by the app's own server, in Chromium. */
+export async function withBuiltApp(
+  bench: (browser: Browser, url: string) => Promise<void>,
+): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), "vantorel-bench-"));
+  const app = await startAppServer({ distDir: resolve(import.meta.dirname, "../dist"), dataDir });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumArgs,
+  });
+  try {
+    await bench(browser, app.url);
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }

@@ -2,14 +2,10 @@
 // with the view transitions and under reduced motion (no transitions: what the pages cost).
 // Part of `npm run bench`; alone, on the phone build in dist/ (`npm run build` first):
 // `npx tsx tools/bench-routes.ts`. It prints numbers and asserts nothing.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
-import { chromiumArgs, chromiumPath } from "../e2e/chromium-path";
-import { startAppServer } from "../server/app-server";
-import { openReturningPlayer } from "./bench-page";
+import type { BrowserContext, Page } from "playwright-core";
+import { openReturningPlayer, withBuiltApp } from "./bench-page";
 import { median } from "./quantile";
 
 const hashes = ["#/history", "#/poetry", "#/hall", "#/play", "#/", "#/profile", "#/settings"];
@@ -69,22 +65,11 @@ export async function benchRoutes(
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const dataDir = mkdtempSync(join(tmpdir(), "vantorel-bench-"));
-  const app = await startAppServer({ distDir: resolve(import.meta.dirname, "../dist"), dataDir });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs,
-  });
-  const openApp = (reducedMotion: "reduce" | "no-preference") =>
-    openReturningPlayer(browser, app.url, { reducedMotion });
-  try {
+  await withBuiltApp(async (browser, url) => {
+    const openApp = (reducedMotion: "reduce" | "no-preference") =>
+      openReturningPlayer(browser, url, { reducedMotion });
     const moving = await openApp("no-preference");
     await benchRoutes(moving.page, () => openApp("reduce"));
     await moving.context.close();
-  } finally {
-    await browser.close();
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }

@@ -10,6 +10,7 @@ import type { Markup } from "@core/escape";
 import { at } from "@core/lookup";
 import type { Screen } from "../../shell/screen";
 import { playMusic, playSound } from "../../sound";
+import { calmMotion } from "../../ui/calm-motion";
 import { iconSvg } from "../../ui/icons";
 import { setMarkup } from "../../ui/set-markup";
 import {
@@ -121,10 +122,6 @@ export function toggleAtlasPlay(visit: AtlasVisit): void {
 /** Overlays of earlier looks kept at most while they fade; past it the faintest is dropped. */
 const fadingLooks = 3;
 
-const stillMotion = () =>
-  (typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches) ||
-  document.body.classList.contains("calm-motion");
-
 /**
  * Lays a copy of the regions as they look now, on a copy of the land, over the regions, and fades
  * it out: the new colours show through as it goes. Only the copy's opacity changes from frame to
@@ -169,7 +166,7 @@ function paintRegions(visit: AtlasVisit): void {
     }
   }
   if (!changes.length) return;
-  if (!stillMotion()) fadeFromCurrentLook(visit);
+  if (!calmMotion()) fadeFromCurrentLook(visit);
   for (const [shape, fill, opacity, ir] of changes) {
     if (shape.getAttribute("fill") !== fill) shape.setAttribute("fill", fill);
     if (shape.getAttribute("fill-opacity") !== opacity) shape.setAttribute("fill-opacity", opacity);

@@ -1,6 +1,7 @@
 // Pieces every classic-work page shares: its header, its closing link to the full text, the
 // back link to the poetry house, the reveal of cards on scroll and the clipboard write.
 import { html, type Markup } from "@core/escape";
+import { calmMotion } from "../../ui/calm-motion";
 import { iconSvg } from "../../ui/icons";
 import { sepText } from "../../ui/sep";
 import { backLink } from "../../ui/widgets";
@@ -23,13 +24,6 @@ export function poetryBackLink(): Markup {
 /** Verse lines, one paragraph each, in the verse font. */
 export function verseBlock(lines: readonly string[], extraClass: string): Markup {
   return html`<div class="verse ${extraClass}">${lines.map((line) => html`<p>${line}</p>`)}</div>`;
-}
-
-/** True when the system asks for reduced motion or the player chose calm motion. */
-export function calmMotion(): boolean {
-  const media =
-    typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-  return media || document.body.classList.contains("calm-motion");
 }
 
 /**
