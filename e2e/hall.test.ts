@@ -111,6 +111,23 @@ describe("hall of figures", () => {
     expect(await unstyledClasses(page, frameHooks)).toEqual([]);
   });
 
+  it("lays out with the page every block of cards on screen as it opens", async () => {
+    const { page } = p;
+    await page.evaluate(() => scrollTo(0, 0));
+    const blocks = await page.$$eval("#grid .hall-page", (els) =>
+      els.map((el) => ({
+        onScreen: el.getBoundingClientRect().top < innerHeight,
+        visible: getComputedStyle(el).contentVisibility === "visible",
+      })),
+    );
+    // skipped until their first frame, the blocks on screen would be laid out again in it
+    const onScreen = blocks.filter((b) => b.onScreen);
+    expect(onScreen.length).toBeGreaterThan(0);
+    expect(onScreen.every((b) => b.visible)).toBe(true);
+    // the rest are skipped while off screen
+    expect(blocks.slice(onScreen.length).some((b) => b.visible)).toBe(false);
+  });
+
   it("draws the portraits of cards off screen as they come near", async () => {
     const { page } = p;
     await page.evaluate(() => scrollTo(0, 0));

@@ -29,6 +29,61 @@ async function longestSince(page: Page, since: number): Promise<number> {
   return Math.max(0, ...tasks.filter(([start]) => start >= since).map(([, d]) => d));
 }
 
+// A plain script, as above: opens the hall and settles with its round's times. Which of the
+// first 36 cards' frames are on screen is what the browser reports after a frame's rendering:
+// read from their boxes instead, in every mutation, it would force the page's style and layout,
+// and the view transition's, inside the tasks it measures.
+const hallOpener = `window.__openHall = () => new Promise((done) => {
+  const start = performance.now();
+  let cards = 0;
+  let ended = false;
+  const onScreen = new Set();
+  let screenKnown = false;
+  let io;
+  const finish = () => {
+    if (ended) return;
+    ended = true;
+    obs.disconnect();
+    io.disconnect();
+    requestAnimationFrame(() => done({ start, cards, drawn: performance.now() - start }));
+  };
+  const drawn = () => {
+    const frames = [...document.querySelectorAll("#grid .hall-art")].slice(0, 36);
+    if (frames.length < 36) return false;
+    if (!cards) {
+      cards = performance.now();
+      requestAnimationFrame(() => {
+        cards = performance.now() - start;
+      });
+    }
+    if (!io) {
+      io = new IntersectionObserver((entries) => {
+        screenKnown = true;
+        for (const e of entries) {
+          if (e.isIntersecting) onScreen.add(e.target);
+          else onScreen.delete(e.target);
+        }
+        if (drawn()) finish();
+      }, { root: document });
+      for (const f of frames) io.observe(f);
+    }
+    // A portrait is drawn when it is in its card; off screen, where it waits to be shown until
+    // its card comes near, when it is built and parsed.
+    return screenKnown && frames.every(
+      (f) => f.firstElementChild || (!onScreen.has(f) && f.hasAttribute("data-ready")),
+    );
+  };
+  const obs = new MutationObserver(() => {
+    if (drawn()) finish();
+  });
+  obs.observe(document.getElementById("view"), {
+    childList: true,
+    subtree: true,
+    attributeFilter: ["data-ready"],
+  });
+  location.hash = "#/hall";
+})`;
+
 const taskText = (ms: number) => (ms ? `${ms.toFixed(0)} ms` : "none over 50 ms");
 
 interface Round {
@@ -49,38 +104,9 @@ export async function benchHall(page: Page): Promise<void> {
     });
     await page.waitForTimeout(500);
     await page.evaluate(longTaskRecorder);
-    const r = await page.evaluate(
-      () =>
-        new Promise<Round>((done) => {
-          const start = performance.now();
-          let cards = 0;
-          const obs = new MutationObserver(() => {
-            const frames = document.querySelectorAll("#grid .hall-art");
-            if (frames.length < 36) return;
-            if (!cards) {
-              cards = performance.now();
-              requestAnimationFrame(() => {
-                cards = performance.now() - start;
-              });
-            }
-            // A portrait is drawn when it is in its card; off screen, where it waits to be
-            // shown until its card comes near, when it is built and parsed.
-            const missing = [...frames].slice(0, 36).some((f) => {
-              if (f.firstElementChild) return false;
-              const r = f.getBoundingClientRect();
-              return (r.bottom > 0 && r.top < innerHeight) || !f.hasAttribute("data-ready");
-            });
-            if (missing) return;
-            obs.disconnect();
-            requestAnimationFrame(() => done({ start, cards, drawn: performance.now() - start }));
-          });
-          obs.observe(document.getElementById("view")!, {
-            childList: true,
-            subtree: true,
-            attributeFilter: ["data-ready"],
-          });
-          location.hash = "#/hall";
-        }),
+    await page.evaluate(hallOpener);
+    const r = await page.evaluate(() =>
+      (window as unknown as { __openHall: () => Promise<Round> }).__openHall(),
     );
     runs.push({
       cards: r.cards,

@@ -1,5 +1,6 @@
 import type { Markup } from "@core/escape";
 import { svgImage, svgImageSource } from "../portraits/lazy-portrait";
+import { postTask } from "../ui/post-task";
 import { setMarkup } from "../ui/set-markup";
 
 // A drawn portrait is about 170 SVG elements, and a portrait goes into its card in two steps.
@@ -54,16 +55,6 @@ export interface PainterHost {
 /** The neighbourhood of the screen whose cards are shown. A card there whose content the browser
  * still skips, as it does off screen, waits until it is rendered. */
 const nearMargin = "25% 0px";
-
-const postTask = (cb: () => void): void => {
-  // A message posted in an animation frame is handled after that frame's rendering.
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    cb();
-  };
-  channel.port2.postMessage(0);
-};
 
 export const pagePainterHost: PainterHost = {
   now: () => performance.now(),

@@ -56,6 +56,8 @@ const storeKey = "hallf";
 export const hallPageSize = 36;
 /** Cards in one block of the grid: two rows. */
 const hallBlockSize = 6;
+/** The blocks a filter's first page has on a phone's screen as the hall opens. */
+const hallLeadBlocks = 2;
 
 /** The stored filter; a stored field of the wrong type, or a stored value that is no record, takes the default. */
 export function storedHallFilter(): HallFilter {
@@ -160,7 +162,7 @@ export function hallScreen(parts: string[] = []): Screen {
           blocks.push(next.slice(i, i + hallBlockSize));
         }
         const cards = fragmentOf(
-          html`${blocks.map((b) => html`<div class="hall-page">${b.map((p) => figureCard(p, todayId))}</div>`)}`,
+          html`${blocks.map((b, i) => html`<div class="hall-page${shown === 0 && i < hallLeadBlocks ? " lead" : ""}">${b.map((p) => figureCard(p, todayId))}</div>`)}`,
         );
         const jobs = [...cards.querySelectorAll<HTMLElement>(".hall-card")].flatMap((card, i) => {
           const f = next[i];

@@ -7,14 +7,14 @@ async function settle(): Promise<void> {
 }
 
 const events: string[] = [];
-const updates: (() => void)[] = [];
+const updates: (() => Promise<void> | undefined)[] = [];
 
 beforeEach(() => {
   localStorage.setItem("vantorel.guest", "true");
   localStorage.setItem("vantorel.profile", JSON.stringify({ onboarded: true }));
   document.body.innerHTML = '<main id="view"></main><nav id="nav"></nav>';
   // a browser with view transitions: the old page is captured when the call is made
-  document.startViewTransition = ((update: () => void) => {
+  document.startViewTransition = ((update: () => Promise<void> | undefined) => {
     events.push("capture");
     updates.push(update);
     const done = Promise.resolve();
@@ -96,7 +96,8 @@ describe("focus after a page change", () => {
     await go("two");
     // the old page keeps focus until its replacement is swapped in
     if (vt) expect(document.activeElement?.textContent).toBe("ok");
-    updates.at(-1)?.();
+    // the transition captures the new page once its update has settled
+    await updates.at(-1)?.();
     const heading = view.querySelector("h1");
     expect(heading?.textContent).toBe("two");
     expect(document.activeElement).toBe(heading);

@@ -2,6 +2,7 @@ import { html } from "@core/escape";
 import { fillLazyPortraits } from "../portraits/lazy-portrait";
 import { currentProfile, refreshDay, signInRequired } from "../state/profile-store";
 import { iconSvg } from "../ui/icons";
+import { postTask } from "../ui/post-task";
 import { sepText } from "../ui/sep";
 import { setMarkup } from "../ui/set-markup";
 import { isOnline } from "../ui/widgets";
@@ -170,6 +171,11 @@ function errorScreen(loadFailed = false): Screen {
   };
 }
 
+/** Works out the page's style, not its layout. */
+function styleOf(view: HTMLElement): void {
+  void getComputedStyle(view).visibility;
+}
+
 /** After a change of page, the keyboard and screen readers start at its heading. */
 function focusHeading(view: HTMLElement): void {
   const heading = view.querySelector<HTMLElement>("h1, h2, [data-title]");
@@ -267,9 +273,15 @@ function prepare(route: Route, fn: ScreenFn, parts: string[]): Prepared {
   return { screen, nodes: t.content };
 }
 
-function swap(hash: string, route: Route, ready: Prepared, changed: boolean): void {
+/** Puts the prepared page in; returns the view whose heading takes focus, if the page changed. */
+function swap(
+  hash: string,
+  route: Route,
+  ready: Prepared,
+  changed: boolean,
+): HTMLElement | undefined {
   const view = document.getElementById("view");
-  if (!view) return;
+  if (!view) return undefined;
   let screen = ready.screen;
   view.onclick = null;
   view.onkeydown = null;
@@ -306,8 +318,8 @@ function swap(hash: string, route: Route, ready: Prepared, changed: boolean): vo
   firstScreenDone();
   // Drawn once the page is on screen: the silhouettes stand in for that frame.
   afterNextFrame(() => void fillLazyPortraits(view));
-  if (changed && !state.firstRender) focusHeading(view);
   if (screen.nav === false && changed && !state.firstRender) showTitleCurtain(view);
+  return changed && !state.firstRender ? view : undefined;
 }
 
 function clearHeroNames(): void {
@@ -329,30 +341,48 @@ function present(
   let swapped = false;
   // The next page is built before the transition starts, so its update only swaps it in.
   const ready = prepare(route, fn, parts);
-  const once = () => {
-    if (swapped) return;
+  const once = (): HTMLElement | undefined => {
+    if (swapped) return undefined;
     swapped = true;
     // A skipped transition still runs its update late; by then a newer page may be shown.
-    if (seq !== state.renderSeq) return;
-    swap(hash, route, ready, changed);
+    if (seq !== state.renderSeq) return undefined;
+    return swap(hash, route, ready, changed);
   };
   const first = state.firstRender;
   if (!first && changed && viewTransitionsOn) {
     const root = document.documentElement;
     root.dataset.dir = dir;
     root.classList.toggle("vt-hero", state.heroSource !== undefined);
+    // The focus works out the new page's style and layout. After the swap and mount, the style,
+    // then the layout with the focus, then the transition's own work on the new page each get a
+    // task of their own, so that none is long.
+    const update = (): Promise<void> | undefined => {
+      const view = once();
+      if (!view) return undefined;
+      return new Promise((done) =>
+        postTask(() => {
+          if (seq === state.renderSeq) styleOf(view);
+          postTask(() => {
+            if (seq === state.renderSeq) focusHeading(view);
+            postTask(done);
+          });
+        }),
+      );
+    };
     try {
-      const vt = document.startViewTransition(once);
+      const vt = document.startViewTransition(update);
       vt.updateCallbackDone.catch(once);
       // A newer change skips this one; that is no error.
       vt.ready.catch(() => {});
       vt.finished.catch(() => {}).finally(clearHeroNames);
     } catch {
-      once();
+      const view = once();
+      if (view) focusHeading(view);
       clearHeroNames();
     }
   } else {
-    once();
+    const view = once();
+    if (view) focusHeading(view);
     if (!first && changed) {
       const view = document.getElementById("view");
       if (view) {
