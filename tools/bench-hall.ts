@@ -133,7 +133,11 @@ export async function benchHall(page: Page): Promise<void> {
   const since = await page.evaluate(() => performance.now());
   // Scrolled as a finger would, a card row at a time, until every figure has its card.
   await page.mouse.move(195, 500);
-  while (await page.locator(".hall-more").count()) {
+  // Asked of the page's own selector: the test runner's query engine walks every node in
+  // script, from 5 ms a call on the first page to 32 ms with all 365 cards at 4x, inside the
+  // window it times.
+  const more = () => page.evaluate(() => document.querySelector(".hall-more") !== null);
+  while (await more()) {
     await page.mouse.wheel(0, 160);
     await page.waitForTimeout(60);
   }
