@@ -4,7 +4,7 @@ import { atlasRegions } from "@core/data/atlas-regions";
 import { snapshotAt } from "@core/data/atlas-snapshots";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setMarkup } from "../../ui/set-markup";
-import { cityMarks, regionOwner } from "./atlas-markup";
+import { atlasInfoCard, cityMarks, regionOwner, snapshotEvents } from "./atlas-markup";
 import { atlasScreen } from "./atlas-screen";
 
 afterEach(() => {
@@ -192,5 +192,38 @@ describe("the names' culling after a snapshot change", () => {
     expect(measured.length).toBeGreaterThan(0);
     expect(measured.length).toBeLessThan(names().length);
     cleanup?.();
+  });
+});
+
+describe("the info card", () => {
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+  const card = (year: number) => {
+    const shown = document.createElement("div");
+    setMarkup(shown, atlasInfoCard(snapshotAt(year), snapshotEvents(snapshotAt(year))));
+    return shown.innerHTML;
+  };
+  const info = (view: HTMLElement) => view.querySelector(".at-info")!;
+
+  it("opens with the map, then follows each redraw in a task of its own, the last one only", async () => {
+    const { view, cleanup, slide } = mounted(-500);
+    const opened = info(view).innerHTML;
+    expect(opened).toBe(card(-500));
+    const writes = vi.spyOn(info(view), "innerHTML", "set");
+    slide(-323);
+    slide(1300);
+    expect(info(view).innerHTML).toBe(opened);
+    await settle();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(info(view).innerHTML).toBe(card(1300));
+    cleanup?.();
+  });
+
+  it("is not written after the screen is left", async () => {
+    const { view, cleanup, slide } = mounted(-500);
+    const opened = info(view).innerHTML;
+    slide(1300);
+    cleanup?.();
+    await settle();
+    expect(info(view).innerHTML).toBe(opened);
   });
 });

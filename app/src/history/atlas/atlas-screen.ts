@@ -46,6 +46,8 @@ export interface AtlasVisit {
   cityNodes: Map<number, { el: Element; capital: boolean }>;
   playTimer: ReturnType<typeof setInterval> | undefined;
   viewer: AtlasViewer;
+  /** The info card of the last redraw, until its own task writes it. */
+  card: InfoCard;
   el: {
     range: HTMLInputElement;
     year: HTMLElement;
@@ -58,6 +60,62 @@ export interface AtlasVisit {
     pop: HTMLElement;
     play: HTMLElement;
   };
+}
+
+/**
+ * The card under the map is written by a task of its own, which lays it out at once: its text
+ * costs more to lay out than the map's names, and apart neither holds up a frame for long. The
+ * task runs behind every other waiting task, the frame's own, so the card goes in between frames.
+ */
+interface InfoCard {
+  next: Markup | undefined;
+  stop: AbortController | undefined;
+}
+
+interface BackgroundScheduler {
+  postTask(
+    task: () => void,
+    options: { priority: "background"; signal: AbortSignal },
+  ): Promise<void>;
+}
+
+function postBehind(task: () => void, stop: AbortController): void {
+  const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
+  if (typeof scheduler?.postTask === "function") {
+    scheduler.postTask(task, { priority: "background", signal: stop.signal }).catch(() => {});
+    return;
+  }
+  const timer = setTimeout(task, 0);
+  stop.signal.addEventListener("abort", () => clearTimeout(timer));
+}
+
+function queueInfoCard(visit: AtlasVisit, markup: Markup): void {
+  const { card } = visit;
+  card.next = markup;
+  if (card.stop) return;
+  const stop = new AbortController();
+  card.stop = stop;
+  postBehind(() => {
+    if (card.stop === stop) writeAtlasInfo(visit);
+  }, stop);
+}
+
+/** Writes the info card of the last redraw, when one waits, and lays it out. */
+export function writeAtlasInfo(visit: AtlasVisit): void {
+  const { card } = visit;
+  card.stop?.abort();
+  card.stop = undefined;
+  const next = card.next;
+  if (!next) return;
+  card.next = undefined;
+  redrawLayer(visit.el.info, next);
+  void visit.el.info.offsetHeight;
+}
+
+function dropInfoCard(card: InfoCard): void {
+  card.stop?.abort();
+  card.stop = undefined;
+  card.next = undefined;
 }
 
 const playEvery = 2300;
@@ -236,8 +294,8 @@ export function redrawAtlas(visit: AtlasVisit, flash = false): void {
   el.year.textContent = yearText(visit.year);
   el.title.textContent = snap.title;
   for (const tick of el.ticks) tick.classList.toggle("on", tick.dataset.y === String(snap.y));
-  redrawLayer(el.info, atlasInfoCard(snap, events));
   cullAtlasLabels(visit.viewer);
+  queueInfoCard(visit, atlasInfoCard(snap, events));
 }
 
 function openPopup(visit: AtlasVisit, markup: Markup): void {
@@ -304,6 +362,7 @@ function mountAtlas(container: HTMLElement, startYear: number): () => void {
     regions,
     cityNodes: new Map(),
     playTimer: undefined,
+    card: { next: undefined, stop: undefined },
   } as AtlasVisit;
   visit.viewer = setUpAtlasView(page, {
     event: (i) => showAtlasEvent(visit, i),
@@ -327,8 +386,11 @@ function mountAtlas(container: HTMLElement, startYear: number): () => void {
   container.addEventListener("click", onClick);
   applyAtlasView(visit.viewer);
   setAtlasYear(visit, year);
+  // the first screen shows its card with the map
+  writeAtlasInfo(visit);
   return () => {
     stopAtlasPlay(visit);
+    dropInfoCard(visit.card);
     releaseAtlasView(visit.viewer);
     container.removeEventListener("click", onClick);
   };
