@@ -2,9 +2,17 @@ import { cityDrawnAt, isCapitalAt } from "@core/atlas";
 import { atlasCities } from "@core/data/atlas-cities";
 import { atlasRegions } from "@core/data/atlas-regions";
 import { snapshotAt } from "@core/data/atlas-snapshots";
+import type { Markup } from "@core/escape";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setMarkup } from "../../ui/set-markup";
-import { atlasInfoCard, cityMarks, regionOwner, snapshotEvents } from "./atlas-markup";
+import {
+  atlasInfoCard,
+  cityMarks,
+  eventMarks,
+  regionOwner,
+  snapshotEvents,
+  stateLabels,
+} from "./atlas-markup";
 import { atlasScreen } from "./atlas-screen";
 
 afterEach(() => {
@@ -195,35 +203,50 @@ describe("the names' culling after a snapshot change", () => {
   });
 });
 
-describe("the info card", () => {
+describe("the event markers and the info card", () => {
   const settle = () => new Promise((done) => setTimeout(done, 0));
-  const card = (year: number) => {
-    const shown = document.createElement("div");
-    setMarkup(shown, atlasInfoCard(snapshotAt(year), snapshotEvents(snapshotAt(year))));
+  /** Markup as the page holds it, parsed where it goes: in the picture or in the page. */
+  const asShown = (markup: Markup, inPicture = false) => {
+    const shown = inPicture
+      ? document.createElementNS("http://www.w3.org/2000/svg", "g")
+      : document.createElement("div");
+    setMarkup(shown, markup);
     return shown.innerHTML;
   };
-  const info = (view: HTMLElement) => view.querySelector(".at-info")!;
+  const later = (view: HTMLElement) => ({
+    events: view.querySelector(".at-events")!.innerHTML,
+    card: view.querySelector(".at-info")!.innerHTML,
+  });
+  const of = (year: number) => {
+    const events = snapshotEvents(snapshotAt(year));
+    return {
+      events: asShown(eventMarks(events), true),
+      card: asShown(atlasInfoCard(snapshotAt(year), events)),
+    };
+  };
 
-  it("opens with the map, then follows each redraw in a task of its own, the last one only", async () => {
+  it("open with the map, then follow each redraw in a task of their own, the last one only", async () => {
     const { view, cleanup, slide } = mounted(-500);
-    const opened = info(view).innerHTML;
-    expect(opened).toBe(card(-500));
-    const writes = vi.spyOn(info(view), "innerHTML", "set");
+    expect(later(view)).toEqual(of(-500));
+    const writes = vi.spyOn(view.querySelector(".at-info")!, "innerHTML", "set");
     slide(-323);
     slide(1300);
-    expect(info(view).innerHTML).toBe(opened);
+    expect(later(view)).toEqual(of(-500));
+    // the names are culled at once, with the map
+    expect(view.querySelector(".at-labels")!.innerHTML).toBe(
+      asShown(stateLabels(snapshotAt(1300)), true),
+    );
     await settle();
     expect(writes).toHaveBeenCalledTimes(1);
-    expect(info(view).innerHTML).toBe(card(1300));
+    expect(later(view)).toEqual(of(1300));
     cleanup?.();
   });
 
-  it("is not written after the screen is left", async () => {
+  it("are not written after the screen is left", async () => {
     const { view, cleanup, slide } = mounted(-500);
-    const opened = info(view).innerHTML;
     slide(1300);
     cleanup?.();
     await settle();
-    expect(info(view).innerHTML).toBe(opened);
+    expect(later(view)).toEqual(of(-500));
   });
 });

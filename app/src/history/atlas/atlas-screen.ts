@@ -46,8 +46,8 @@ export interface AtlasVisit {
   cityNodes: Map<number, { el: Element; capital: boolean }>;
   playTimer: ReturnType<typeof setInterval> | undefined;
   viewer: AtlasViewer;
-  /** The info card of the last redraw, until its own task writes it. */
-  card: InfoCard;
+  /** The event markers and the info card of the last redraw, until their own task writes them. */
+  later: Later;
   el: {
     range: HTMLInputElement;
     year: HTMLElement;
@@ -63,12 +63,15 @@ export interface AtlasVisit {
 }
 
 /**
- * The card under the map is written by a task of its own, which lays it out at once: its text
- * costs more to lay out than the map's names, and apart neither holds up a frame for long. The
- * task runs behind every other waiting task, the frame's own, so the card goes in between frames.
+ * The event markers and the card under the map are written by a task of their own, which lays them
+ * out at once: the card's text costs more to lay out than the map's names, and apart neither task
+ * holds up a frame for long. The task runs behind every other waiting task, the frame's own, so
+ * they go in between frames. The markers fade in over half a second in any case, and no culling
+ * reads them.
  */
-interface InfoCard {
-  next: Markup | undefined;
+interface Later {
+  events: Markup | undefined;
+  card: Markup | undefined;
   stop: AbortController | undefined;
 }
 
@@ -89,33 +92,36 @@ function postBehind(task: () => void, stop: AbortController): void {
   stop.signal.addEventListener("abort", () => clearTimeout(timer));
 }
 
-function queueInfoCard(visit: AtlasVisit, markup: Markup): void {
-  const { card } = visit;
-  card.next = markup;
-  if (card.stop) return;
+function writeLater(visit: AtlasVisit, events: Markup, card: Markup): void {
+  const { later } = visit;
+  later.events = events;
+  later.card = card;
+  if (later.stop) return;
   const stop = new AbortController();
-  card.stop = stop;
+  later.stop = stop;
   postBehind(() => {
-    if (card.stop === stop) writeAtlasInfo(visit);
+    if (later.stop === stop) writeAtlasLater(visit);
   }, stop);
 }
 
-/** Writes the info card of the last redraw, when one waits, and lays it out. */
-export function writeAtlasInfo(visit: AtlasVisit): void {
-  const { card } = visit;
-  card.stop?.abort();
-  card.stop = undefined;
-  const next = card.next;
-  if (!next) return;
-  card.next = undefined;
-  redrawLayer(visit.el.info, next);
-  void visit.el.info.offsetHeight;
+/** Writes the event markers and the info card of the last redraw, when they wait, and lays them out. */
+export function writeAtlasLater(visit: AtlasVisit): void {
+  const { later, el } = visit;
+  later.stop?.abort();
+  later.stop = undefined;
+  const { events, card } = later;
+  later.events = undefined;
+  later.card = undefined;
+  if (events) redrawLayer(el.events, events);
+  if (card) redrawLayer(el.info, card);
+  if (events || card) void el.info.offsetHeight;
 }
 
-function dropInfoCard(card: InfoCard): void {
-  card.stop?.abort();
-  card.stop = undefined;
-  card.next = undefined;
+function dropLater(later: Later): void {
+  later.stop?.abort();
+  later.stop = undefined;
+  later.events = undefined;
+  later.card = undefined;
 }
 
 const playEvery = 2300;
@@ -290,12 +296,11 @@ export function redrawAtlas(visit: AtlasVisit, flash = false): void {
   redrawLayer(el.labels, stateLabels(snap));
   redrawCities(visit);
   const events = snapshotEvents(snap);
-  redrawLayer(el.events, eventMarks(events));
   el.year.textContent = yearText(visit.year);
   el.title.textContent = snap.title;
   for (const tick of el.ticks) tick.classList.toggle("on", tick.dataset.y === String(snap.y));
   cullAtlasLabels(visit.viewer);
-  queueInfoCard(visit, atlasInfoCard(snap, events));
+  writeLater(visit, eventMarks(events), atlasInfoCard(snap, events));
 }
 
 function openPopup(visit: AtlasVisit, markup: Markup): void {
@@ -362,7 +367,7 @@ function mountAtlas(container: HTMLElement, startYear: number): () => void {
     regions,
     cityNodes: new Map(),
     playTimer: undefined,
-    card: { next: undefined, stop: undefined },
+    later: { events: undefined, card: undefined, stop: undefined },
   } as AtlasVisit;
   visit.viewer = setUpAtlasView(page, {
     event: (i) => showAtlasEvent(visit, i),
@@ -386,11 +391,11 @@ function mountAtlas(container: HTMLElement, startYear: number): () => void {
   container.addEventListener("click", onClick);
   applyAtlasView(visit.viewer);
   setAtlasYear(visit, year);
-  // the first screen shows its card with the map
-  writeAtlasInfo(visit);
+  // the first screen shows its markers and card with the map
+  writeAtlasLater(visit);
   return () => {
     stopAtlasPlay(visit);
-    dropInfoCard(visit.card);
+    dropLater(visit.later);
     releaseAtlasView(visit.viewer);
     container.removeEventListener("click", onClick);
   };
