@@ -300,6 +300,8 @@ export function redrawAtlas(visit: AtlasVisit, flash = false): void {
   el.title.textContent = snap.title;
   for (const tick of el.ticks) tick.classList.toggle("on", tick.dataset.y === String(snap.y));
   cullAtlasLabels(visit.viewer);
+  // the culling's marks styled and laid out here, with the names, rather than in the next frame
+  void visit.viewer.box.offsetWidth;
   writeLater(visit, eventMarks(events), atlasInfoCard(snap, events));
 }
 
