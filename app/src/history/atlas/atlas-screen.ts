@@ -70,8 +70,8 @@ export interface AtlasVisit {
  * reads them.
  */
 interface Later {
-  events: Markup | undefined;
-  card: Markup | undefined;
+  /** The snapshot and its events as last redrawn, whose markers and card wait. */
+  next: { snap: AtlasSnapshot; events: number[] } | undefined;
   stop: AbortController | undefined;
 }
 
@@ -92,10 +92,9 @@ function postBehind(task: () => void, stop: AbortController): void {
   stop.signal.addEventListener("abort", () => clearTimeout(timer));
 }
 
-function writeLater(visit: AtlasVisit, events: Markup, card: Markup): void {
+function writeLater(visit: AtlasVisit, snap: AtlasSnapshot, events: number[]): void {
   const { later } = visit;
-  later.events = events;
-  later.card = card;
+  later.next = { snap, events };
   if (later.stop) return;
   const stop = new AbortController();
   later.stop = stop;
@@ -109,19 +108,18 @@ export function writeAtlasLater(visit: AtlasVisit): void {
   const { later, el } = visit;
   later.stop?.abort();
   later.stop = undefined;
-  const { events, card } = later;
-  later.events = undefined;
-  later.card = undefined;
-  if (events) redrawLayer(el.events, events);
-  if (card) redrawLayer(el.info, card);
-  if (events || card) void el.info.offsetHeight;
+  const next = later.next;
+  if (!next) return;
+  later.next = undefined;
+  redrawLayer(el.events, eventMarks(next.events));
+  redrawLayer(el.info, atlasInfoCard(next.snap, next.events));
+  void el.info.offsetHeight;
 }
 
 function dropLater(later: Later): void {
   later.stop?.abort();
   later.stop = undefined;
-  later.events = undefined;
-  later.card = undefined;
+  later.next = undefined;
 }
 
 const playEvery = 2300;
@@ -302,7 +300,7 @@ export function redrawAtlas(visit: AtlasVisit, flash = false): void {
   cullAtlasLabels(visit.viewer);
   // the culling's marks styled and laid out here, with the names, rather than in the next frame
   void visit.viewer.box.offsetWidth;
-  writeLater(visit, eventMarks(events), atlasInfoCard(snap, events));
+  writeLater(visit, snap, events);
 }
 
 function openPopup(visit: AtlasVisit, markup: Markup): void {
@@ -369,7 +367,7 @@ function mountAtlas(container: HTMLElement, startYear: number): () => void {
     regions,
     cityNodes: new Map(),
     playTimer: undefined,
-    later: { events: undefined, card: undefined, stop: undefined },
+    later: { next: undefined, stop: undefined },
   } as AtlasVisit;
   visit.viewer = setUpAtlasView(page, {
     event: (i) => showAtlasEvent(visit, i),
