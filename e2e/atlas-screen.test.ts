@@ -73,10 +73,16 @@ const press = (page: Page, selector: string) =>
   page.evaluate((s) => document.querySelector<HTMLElement>(s)!.click(), selector);
 
 const slideTo = (page: Page, year: number) =>
-  page.evaluate((y) => {
+  page.evaluate(async (y) => {
     const range = document.querySelector<HTMLInputElement>(".at-range")!;
     range.value = String(y);
     range.dispatchEvent(new Event("input", { bubbles: true }));
+    // the info card is written by a background task after the redraw
+    await (
+      globalThis as unknown as {
+        scheduler: { postTask(task: () => void, o: { priority: string }): Promise<void> };
+      }
+    ).scheduler.postTask(() => {}, { priority: "background" });
   }, year);
 
 const viewBox = (page: Page) =>
@@ -287,15 +293,21 @@ describe("events and the info card", () => {
   it("never counts the local emirates among the neighbours", async () => {
     const { page } = await open("#/atlas");
     const neighbours = await page.evaluate(
-      (years) => {
+      async (years) => {
         const range = document.querySelector<HTMLInputElement>(".at-range")!;
-        return years.flatMap((y) => {
+        const out: (string | null)[] = [];
+        for (const y of years) {
           range.value = String(y);
           range.dispatchEvent(new Event("input", { bubbles: true }));
-          return [...document.querySelectorAll(".at-info > .at-chips .at-chip")].map(
-            (c) => c.textContent,
-          );
-        });
+          await (
+            globalThis as unknown as {
+              scheduler: { postTask(task: () => void, o: { priority: string }): Promise<void> };
+            }
+          ).scheduler.postTask(() => {}, { priority: "background" });
+          const chips = document.querySelectorAll(".at-info > .at-chips .at-chip");
+          out.push(...[...chips].map((c) => c.textContent));
+        }
+        return out;
       },
       atlasSnapshots.map((s) => s.y),
     );

@@ -69,6 +69,36 @@ async function touch(
   });
 }
 
+// What this browser spends on a frame that only moves the picture's layer: the drag's floor.
+const layerMove = `new Promise((done) => {
+  const layer = document.querySelector(".at-pic");
+  // held as under a finger, which stills the event rings' pulse
+  layer.classList.add("held");
+  const work = [];
+  const channel = new MessageChannel();
+  let start = 0;
+  let i = 0;
+  channel.port1.onmessage = () => work.push(performance.now() - start);
+  const frame = () => {
+    if (i++ >= 180) {
+      layer.style.transform = "";
+      layer.classList.remove("held");
+      requestAnimationFrame(() => done(work));
+      return;
+    }
+    start = performance.now();
+    const a = (i / 40) * Math.PI;
+    layer.style.transform = "translate(" + Math.round(Math.sin(a) * 60) + "px, " + Math.round(Math.cos(a) * 30) + "px)";
+    channel.port2.postMessage(0);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+function layerMoveFloor(page: Page): Promise<number[]> {
+  return page.evaluate(layerMove) as Promise<number[]>;
+}
+
 /** On a page of the app whose CPU runs 4x slower. */
 export async function benchAtlas(page: Page, cdp: CDPSession, url: string): Promise<void> {
   await page.goto(`${url}/#/atlas/1300`);
@@ -91,6 +121,8 @@ export async function benchAtlas(page: Page, cdp: CDPSession, url: string): Prom
   }
   await touch(cdp, "touchEnd", []);
   const drag = await stopFrames(page);
+  await page.waitForTimeout(500);
+  const floor = await layerMoveFloor(page);
 
   await startFrames(page);
   await touch(cdp, "touchStart", [
@@ -131,6 +163,9 @@ export async function benchAtlas(page: Page, cdp: CDPSession, url: string): Prom
     ["pinch out and in", pinch],
     ["every snapshot", await stopFrames(page)],
   ]);
+  console.log(
+    `  floor (the picture's layer moved alone each frame, as a drag moves it, with no input, culling or name changed), ${floor.length} frames: work median ${quantile(floor, 0.5).toFixed(1)}, p95 ${quantile(floor, 0.95).toFixed(1)} ms`,
+  );
   console.log(
     `  every snapshot's step, its click task: median ${quantile(clicks, 0.5).toFixed(1)}, worst ${Math.max(0, ...clicks).toFixed(1)} ms`,
   );

@@ -2,9 +2,17 @@ import { cityDrawnAt, isCapitalAt } from "@core/atlas";
 import { atlasCities } from "@core/data/atlas-cities";
 import { atlasRegions } from "@core/data/atlas-regions";
 import { snapshotAt } from "@core/data/atlas-snapshots";
+import type { Markup } from "@core/escape";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setMarkup } from "../../ui/set-markup";
-import { cityMarks, regionOwner } from "./atlas-markup";
+import {
+  atlasInfoCard,
+  cityMarks,
+  eventMarks,
+  regionOwner,
+  snapshotEvents,
+  stateLabels,
+} from "./atlas-markup";
 import { atlasScreen } from "./atlas-screen";
 
 afterEach(() => {
@@ -192,5 +200,53 @@ describe("the names' culling after a snapshot change", () => {
     expect(measured.length).toBeGreaterThan(0);
     expect(measured.length).toBeLessThan(names().length);
     cleanup?.();
+  });
+});
+
+describe("the event markers and the info card", () => {
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+  /** Markup as the page holds it, parsed where it goes: in the picture or in the page. */
+  const asShown = (markup: Markup, inPicture = false) => {
+    const shown = inPicture
+      ? document.createElementNS("http://www.w3.org/2000/svg", "g")
+      : document.createElement("div");
+    setMarkup(shown, markup);
+    return shown.innerHTML;
+  };
+  const later = (view: HTMLElement) => ({
+    events: view.querySelector(".at-events")!.innerHTML,
+    card: view.querySelector(".at-info")!.innerHTML,
+  });
+  const of = (year: number) => {
+    const events = snapshotEvents(snapshotAt(year));
+    return {
+      events: asShown(eventMarks(events), true),
+      card: asShown(atlasInfoCard(snapshotAt(year), events)),
+    };
+  };
+
+  it("open with the map, then follow each redraw in a task of their own, the last one only", async () => {
+    const { view, cleanup, slide } = mounted(-500);
+    expect(later(view)).toEqual(of(-500));
+    const writes = vi.spyOn(view.querySelector(".at-info")!, "innerHTML", "set");
+    slide(-323);
+    slide(1300);
+    expect(later(view)).toEqual(of(-500));
+    // the names are culled at once, with the map
+    expect(view.querySelector(".at-labels")!.innerHTML).toBe(
+      asShown(stateLabels(snapshotAt(1300)), true),
+    );
+    await settle();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(later(view)).toEqual(of(1300));
+    cleanup?.();
+  });
+
+  it("are not written after the screen is left", async () => {
+    const { view, cleanup, slide } = mounted(-500);
+    slide(1300);
+    cleanup?.();
+    await settle();
+    expect(later(view)).toEqual(of(-500));
   });
 });

@@ -46,6 +46,8 @@ export interface AtlasVisit {
   cityNodes: Map<number, { el: Element; capital: boolean }>;
   playTimer: ReturnType<typeof setInterval> | undefined;
   viewer: AtlasViewer;
+  /** The event markers and the info card of the last redraw, until their own task writes them. */
+  later: Later;
   el: {
     range: HTMLInputElement;
     year: HTMLElement;
@@ -58,6 +60,66 @@ export interface AtlasVisit {
     pop: HTMLElement;
     play: HTMLElement;
   };
+}
+
+/**
+ * The event markers and the card under the map are written by a task of their own, which lays them
+ * out at once: the card's text costs more to lay out than the map's names, and apart neither task
+ * holds up a frame for long. The task runs behind every other waiting task, the frame's own, so
+ * they go in between frames. The markers fade in over half a second in any case, and no culling
+ * reads them.
+ */
+interface Later {
+  /** The snapshot and its events as last redrawn, whose markers and card wait. */
+  next: { snap: AtlasSnapshot; events: number[] } | undefined;
+  stop: AbortController | undefined;
+}
+
+interface BackgroundScheduler {
+  postTask(
+    task: () => void,
+    options: { priority: "background"; signal: AbortSignal },
+  ): Promise<void>;
+}
+
+function postBehind(task: () => void, stop: AbortController): void {
+  const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
+  if (typeof scheduler?.postTask === "function") {
+    scheduler.postTask(task, { priority: "background", signal: stop.signal }).catch(() => {});
+    return;
+  }
+  const timer = setTimeout(task, 0);
+  stop.signal.addEventListener("abort", () => clearTimeout(timer));
+}
+
+function writeLater(visit: AtlasVisit, snap: AtlasSnapshot, events: number[]): void {
+  const { later } = visit;
+  later.next = { snap, events };
+  if (later.stop) return;
+  const stop = new AbortController();
+  later.stop = stop;
+  postBehind(() => {
+    if (later.stop === stop) writeAtlasLater(visit);
+  }, stop);
+}
+
+/** Writes the event markers and the info card of the last redraw, when they wait, and lays them out. */
+export function writeAtlasLater(visit: AtlasVisit): void {
+  const { later, el } = visit;
+  later.stop?.abort();
+  later.stop = undefined;
+  const next = later.next;
+  if (!next) return;
+  later.next = undefined;
+  redrawLayer(el.events, eventMarks(next.events));
+  redrawLayer(el.info, atlasInfoCard(next.snap, next.events));
+  void el.info.offsetHeight;
+}
+
+function dropLater(later: Later): void {
+  later.stop?.abort();
+  later.stop = undefined;
+  later.next = undefined;
 }
 
 const playEvery = 2300;
@@ -232,12 +294,13 @@ export function redrawAtlas(visit: AtlasVisit, flash = false): void {
   redrawLayer(el.labels, stateLabels(snap));
   redrawCities(visit);
   const events = snapshotEvents(snap);
-  redrawLayer(el.events, eventMarks(events));
   el.year.textContent = yearText(visit.year);
   el.title.textContent = snap.title;
   for (const tick of el.ticks) tick.classList.toggle("on", tick.dataset.y === String(snap.y));
-  redrawLayer(el.info, atlasInfoCard(snap, events));
   cullAtlasLabels(visit.viewer);
+  // the culling's marks styled and laid out here, with the names, rather than in the next frame
+  void visit.viewer.box.offsetWidth;
+  writeLater(visit, snap, events);
 }
 
 function openPopup(visit: AtlasVisit, markup: Markup): void {
@@ -304,6 +367,7 @@ function mountAtlas(container: HTMLElement, startYear: number): () => void {
     regions,
     cityNodes: new Map(),
     playTimer: undefined,
+    later: { next: undefined, stop: undefined },
   } as AtlasVisit;
   visit.viewer = setUpAtlasView(page, {
     event: (i) => showAtlasEvent(visit, i),
@@ -327,8 +391,11 @@ function mountAtlas(container: HTMLElement, startYear: number): () => void {
   container.addEventListener("click", onClick);
   applyAtlasView(visit.viewer);
   setAtlasYear(visit, year);
+  // the first screen shows its markers and card with the map
+  writeAtlasLater(visit);
   return () => {
     stopAtlasPlay(visit);
+    dropLater(visit.later);
     releaseAtlasView(visit.viewer);
     container.removeEventListener("click", onClick);
   };

@@ -220,3 +220,34 @@ describe("the culling's marks", () => {
     releaseAtlasView(v);
   });
 });
+
+describe("names culled while fingers are down", () => {
+  it("stay laid out, hidden, until the fingers lift, then leave layout", () => {
+    const v = viewer();
+    setMarkup(v.svg.querySelector(".at-labels")!, stateLabels(snapshotAt(-500)));
+    const names = [...v.svg.querySelectorAll<SVGTextElement>(".at-lb")];
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: Element,
+    ) {
+      if (this === v.box) return DOMRect.fromRect({ width: 390, height: 234 });
+      if (!(this instanceof SVGTextElement)) return DOMRect.fromRect({ width: 0, height: 0 });
+      // every name on the same spot: all but the first of each rank are culled
+      return DOMRect.fromRect({ x: 100, y: 100, width: 30, height: 10 });
+    });
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
+    const held = (el: Element) => el.classList.contains("culled") && !el.classList.contains("gone");
+    v.svg.dispatchEvent(
+      new PointerEvent("pointerdown", { pointerId: 1, clientX: 50, clientY: 50 }),
+    );
+    cullAtlasLabels(v);
+    const culled = names.filter((el) => el.classList.contains("culled"));
+    expect(culled.length).toBeGreaterThan(0);
+    expect(culled.every(held)).toBe(true);
+    v.svg.dispatchEvent(new PointerEvent("pointerup", { pointerId: 1, clientX: 50, clientY: 50 }));
+    for (const frame of frames.splice(0)) frame(0);
+    expect(culled.some(held)).toBe(false);
+    expect(culled.every((el) => el.classList.contains("gone"))).toBe(true);
+    releaseAtlasView(v);
+  });
+});

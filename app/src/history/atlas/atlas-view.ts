@@ -58,6 +58,8 @@ export interface AtlasViewer {
   measured: MeasuredLabels | undefined;
   /** Set by a change of the drawn view or of the labels: the next culling measures afresh. */
   stale: boolean;
+  /** The ranked marks as last gathered, until the labels are redrawn. */
+  drawnMarks: Mark[] | undefined;
   /** Marks laid out again after lying far outside: culled once more, so that they fade in. */
   returning: Set<Element>;
   /**
@@ -234,7 +236,7 @@ export function scheduleLabelCull(v: AtlasViewer): void {
     v.cullFrame = undefined;
     // a scaled picture is culled when it is redrawn at the pinch's end
     if (v.scaled) return;
-    if (v.stale || !v.measured) cullAtlasLabels(v);
+    if (v.stale || !v.measured) cullLabels(v);
     else cullMovedLabels(v, v.measured);
   });
 }
@@ -285,8 +287,14 @@ function reachOf(el: SVGElement, text: string): MarkReach {
   return reach;
 }
 
-/** Thins the labels: names far outside the view are set aside unmeasured, every other box is read, then every mark is written. */
+/** Thins the labels after they were redrawn: names far outside the view are set aside, then every mark is written. */
 export function cullAtlasLabels(v: AtlasViewer): void {
+  v.drawnMarks = undefined;
+  cullLabels(v);
+}
+
+/** Thins the labels as they were last gathered, measuring only names never measured before. */
+function cullLabels(v: AtlasViewer): void {
   // until this culling has measured, the next one measures too: the marks may have been redrawn
   v.stale = true;
   // a picture scaled by a pinch is culled once it is redrawn
@@ -295,7 +303,8 @@ export function cullAtlasLabels(v: AtlasViewer): void {
   // It is read only when it may have changed or a name must be measured against it: reading it
   // after a redraw lays the page out at once, and once more after the culling's classes. A page
   // scrolled since moves the box, the tools and every name alike, which changes no overlap.
-  const marks = markTexts(v);
+  v.drawnMarks ??= markTexts(v);
+  const marks = v.drawnMarks;
   if (v.rect) setAside(v, marks);
   const far = v.svg.dataset.zoom !== "near";
   const fresh = marks.filter(
@@ -455,7 +464,7 @@ function setAside(v: AtlasViewer, marks: readonly Mark[]) {
 function cullMovedLabels(v: AtlasViewer, m: MeasuredLabels): void {
   // names that come near the view must be laid out and measured
   if (setAside(v, m.marks)) {
-    cullAtlasLabels(v);
+    cullLabels(v);
     return;
   }
   const dx = v.shift.x - m.shift.x;
@@ -491,7 +500,10 @@ function offPicture(item: CullItem, picture: ScreenBox, far: boolean): boolean {
 /**
  * A culled name fades out, then leaves layout ("gone"), as its box is known without it; one culled
  * for lying wholly beyond the map box ("off") is out of sight already and goes at once. One that
- * comes back is first laid out still culled, and fades in on the next frame.
+ * comes back is first laid out still culled, and fades in on the next frame. While fingers move
+ * the picture a culled name stays laid out, hidden: a drag brings names back as often as it takes
+ * them, and each one brought back into layout is laid out and shaped anew. They leave layout with
+ * the culling that follows the gesture.
  */
 function markCulled(
   v: AtlasViewer,
@@ -500,13 +512,14 @@ function markCulled(
   off: readonly boolean[],
 ): void {
   let rising = false;
+  const held = v.pointers.size > 0;
   // toggle with a force writes nothing when the class is already so; add and remove always write
   els.forEach((el, i) => {
     const list = el.classList;
     if (!shown[i]) {
       list.toggle("culled", true);
       list.toggle("off", off[i] === true);
-      list.toggle("gone", true);
+      if (!held) list.toggle("gone", true);
     } else if (list.contains("gone")) {
       list.toggle("gone", false);
       rising = true;
@@ -643,7 +656,11 @@ function listenToGestures(v: AtlasViewer, taps: AtlasTaps): void {
     if (v.pointers.size < 2) v.pinch = 0;
     // a finger left on the map after a pinch drags the redrawn picture
     if (!v.pointers.size || v.scaled) settleAtlasView(v);
-    if (!v.pointers.size) v.layer.classList.remove("held");
+    if (!v.pointers.size) {
+      v.layer.classList.remove("held");
+      // names culled while the fingers were down leave layout now
+      scheduleLabelCull(v);
+    }
     if (e.type !== "pointerup" || v.moved >= 6 || v.pointers.size) return;
     const hit = document.elementFromPoint(e.clientX, e.clientY);
     if (!hit || !svg.contains(hit)) return;
@@ -689,6 +706,7 @@ export function setUpAtlasView(page: HTMLElement, taps: AtlasTaps): AtlasViewer 
     rect: undefined,
     measured: undefined,
     stale: true,
+    drawnMarks: undefined,
     returning: new Set(),
     shapes: new Map(),
     reread: true,
