@@ -20,6 +20,7 @@ import {
   pickRandom,
   spread,
 } from "./field-render";
+import { addSpark, summing } from "./spark-light";
 import { drawText, paintOutlined } from "./text-sprites";
 
 const turn = Math.PI * 2;
@@ -585,13 +586,21 @@ function drawItem(
       const mx = px + 8 * dir;
       const my = py - 13;
       const reach = Math.min(1, 3 * p);
+      // light only adds: where the frame sums it, the discs go into the sum, not the canvas
+      const light = r.sparks;
+      const f = summing(light) ? light.frame : null;
       additive(ctx, () => {
         for (let i = 0; i < 9; i++) {
           const k = (i / 8) * reach;
           const x = mx + (qx - mx) * k + Math.sin(t * 20 + i) * 1.5;
           const y = my + (qy - 6 - my) * k + Math.cos(t * 17 + i) * 1.5;
-          ctx.fillStyle = rgba(i % 3 === 2 ? "#ffd86a" : "#ff7a1a", 0.5 * (1 - p));
-          fillDisc(ctx, x, y, 2 + 7 * (i / 8));
+          const colour = i % 3 === 2 ? "#ffd86a" : "#ff7a1a";
+          const alpha = 0.5 * (1 - p);
+          const rad = 2 + 7 * (i / 8);
+          if (f && addSpark(light, x * f.s + f.ex, y * f.s + f.ey, 0, 0, rad * f.s, alpha, colour))
+            continue;
+          ctx.fillStyle = rgba(colour, alpha);
+          fillDisc(ctx, x, y, rad);
         }
       });
       drawGlow(ctx, mx, my, 6, "#fff6c0", 1 - p);
