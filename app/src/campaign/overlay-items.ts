@@ -37,6 +37,37 @@ function line(ctx: Paint2D, x0: number, y0: number, x1: number, y1: number): voi
   ctx.stroke();
 }
 
+/**
+ * A glow of a fixed radius. Where the frame draws from sprites, its picture at full light is
+ * copied at `alpha`: light adds, so the copy is the glow painted at that light, and a gradient
+ * shaded anew every frame costs the canvas far more than a copy.
+ */
+function glow(
+  s: FieldScene,
+  ctx: Paint2D,
+  x: number,
+  y: number,
+  r: number,
+  colour: string,
+  alpha: number,
+): void {
+  const atlas = s.render.sprites;
+  const frame = s.render.sparks.frame;
+  if (atlas && frame && alpha > 0 && alpha <= 1) {
+    const [shown, mode] = [ctx.globalAlpha, ctx.globalCompositeOperation];
+    ctx.globalCompositeOperation = "lighter";
+    ctx.globalAlpha = shown * alpha;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const paint = (c: Paint2D) => drawGlow(c, x, y, r, colour, 1);
+    const copied = atlas.draw(ctx, frame, `glow|${r}|${colour}`, x, y, paint, true);
+    ctx.setTransform(frame.s, 0, 0, frame.s, frame.ex, frame.ey);
+    ctx.globalAlpha = shown;
+    ctx.globalCompositeOperation = mode;
+    if (copied) return;
+  }
+  drawGlow(ctx, x, y, r, colour, alpha);
+}
+
 function additive(ctx: Paint2D, draw: () => void): void {
   const mode = ctx.globalCompositeOperation;
   ctx.globalCompositeOperation = "lighter";
@@ -77,7 +108,7 @@ function drawShot(s: FieldScene, ctx: Paint2D, it: BattleOverlayItem, at: Place)
   const { x, y, dx, dy } = shotPoint(c, at.px, at.py, at.qx, at.qy, at.p);
   switch (c) {
     case "last": {
-      drawGlow(ctx, x, y, 16, "#ffd86a", 0.7);
+      glow(s, ctx, x, y, 16, "#ffd86a", 0.7);
       ctx.strokeStyle = "#fff6c0";
       ctx.lineWidth = 2.4;
       line(ctx, x - dx * 14, y - dy * 14, x, y);
@@ -455,7 +486,7 @@ function drawSpell(s: FieldScene, ctx: Paint2D, it: BattleOverlayItem, at: Place
   }
 }
 
-function drawZap(ctx: Paint2D, at: Place): void {
+function drawZap(s: FieldScene, ctx: Paint2D, at: Place): void {
   const { px, py, p } = at;
   const fade = 1 - p;
   const top = -10;
@@ -483,7 +514,7 @@ function drawZap(ctx: Paint2D, at: Place): void {
       ctx.stroke();
     }
   });
-  drawGlow(ctx, px, py - 6, 22, "#bfe0ff", 0.8 * fade);
+  glow(s, ctx, px, py - 6, 22, "#bfe0ff", 0.8 * fade);
 }
 
 function drawItem(
@@ -603,7 +634,7 @@ function drawItem(
           fillDisc(ctx, x, y, rad);
         }
       });
-      drawGlow(ctx, mx, my, 6, "#fff6c0", 1 - p);
+      glow(s, ctx, mx, my, 6, "#fff6c0", 1 - p);
       if (Math.random() < 0.7)
         addParticle(r, {
           x: qx + spread(4),
@@ -623,7 +654,7 @@ function drawItem(
         ctx.lineWidth = 2.4;
         line(ctx, px, py - 12, qx, qy - 8);
       });
-      drawGlow(ctx, qx, qy - 8, 14, "#8af0e0", 1 - p);
+      glow(s, ctx, qx, qy - 8, 14, "#8af0e0", 1 - p);
       return;
     case "healring": {
       const rad = (it.n ?? 3) * 10 * (0.3 + 0.7 * p);
@@ -655,7 +686,7 @@ function drawItem(
       return;
     }
     case "zap":
-      drawZap(ctx, at);
+      drawZap(s, ctx, at);
       return;
     case "streak":
       ctx.strokeStyle = rgba("#ffffff", 0.7 * (1 - p));
