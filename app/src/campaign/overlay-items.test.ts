@@ -182,6 +182,27 @@ describe("every kind", () => {
     expect(s.render.sparks.image!.data.some((v, i) => i % 4 === 0 && v > 0)).toBe(true);
   });
 
+  it("copies a beam's glow from its picture at full light, at the light it shines with", () => {
+    const glows = (paints: Paint[]) =>
+      paints.filter((p) => p.op === "fillRect" && typeof p.fillStyle !== "string");
+    const beam = { k: "beam", x: 6, y: 20, x2: 9, y2: 14, life: 1, side: 0 } as const;
+    const direct = testScene(freshBattle());
+    addItem(direct.render, { ...beam });
+    drawOverlays(direct, 0.25, 0);
+    expect(glows(direct.baseRec.paints)).toHaveLength(1);
+    const s = testScene(freshBattle(), 0, true);
+    startLight(s.render.sparks, { s: 3, ex: 0, ey: 48 }, 540, 1008);
+    addItem(s.render, { ...beam });
+    drawOverlays(s, 0.25, 0);
+    expect(glows(s.baseRec.paints)).toHaveLength(0);
+    const [picture] = s.layers.filter((c) => glows(c.rec.paints).length > 0);
+    const copy = s.baseRec.paints.find((p) => p.op === "drawImage" && p.image === picture)!;
+    expect([copy.composite, copy.globalAlpha]).toEqual(["lighter", 0.75]);
+    const stops = (p: Paint) => (p.fillStyle as { stops: [number, string][] }).stops;
+    expect(stops(glows(picture!.rec.paints)[0]!)[0]![1]).toMatch(/,1\)$/);
+    expect(stops(glows(direct.baseRec.paints)[0]!)[0]![1]).toMatch(/,0\.75\)$/);
+  });
+
   it.each(["gorz", "baran", "raad", "rajaz", "nooshdaru", "telesm", "tufan", "jamejam", "simorgh"])(
     "the spell %s draws over its whole life",
     (c) => {
