@@ -28,6 +28,7 @@ import {
   type FieldScene,
   fieldArena,
   fillDisc,
+  glow,
   smokeCap,
   spread,
 } from "./field-render";
@@ -202,24 +203,43 @@ function drawForbidden(s: FieldScene, ctx: Paint2D, t: number, now: number): voi
   ctx.globalAlpha = 1;
 }
 
-function drawWater(ctx: Paint2D, t: number): void {
+function ripple(ctx: Paint2D, x: number, y: number, len: number, colour: string): void {
+  ctx.strokeStyle = colour;
   ctx.lineWidth = 0.7;
+  ctx.beginPath();
+  ctx.moveTo(x, y);
+  ctx.quadraticCurveTo(x + len / 2, y - 1.6, x + len, y);
+  ctx.stroke();
+}
+
+/**
+ * The river's ripples and glints. From sprites, a ripple is its picture in full white copied at
+ * its light, as a glint is: the copy is the faded stroke, and cheaper than stroking it anew.
+ */
+function drawWater(s: FieldScene, ctx: Paint2D, cache: SpriteCache | null, t: number): void {
   for (let k = 0; k < 34; k++) {
     const x = ((7 * k + Math.floor(9 * t)) % 188) - 4;
     const y = 153 + ((5 * k) % 14) + 0.8 * Math.sin(2 * t + k);
     const len = k % 3 === 0 ? 6 : 4;
-    ctx.strokeStyle = rgba("#ffffff", 0.18 + 0.25 * Math.abs(Math.sin(1.7 * t + k)));
-    ctx.beginPath();
-    ctx.moveTo(x, y);
-    ctx.quadraticCurveTo(x + len / 2, y - 1.6, x + len, y);
-    ctx.stroke();
+    const light = 0.18 + 0.25 * Math.abs(Math.sin(1.7 * t + k));
+    if (cache) {
+      toRaw(ctx, cache);
+      ctx.globalAlpha = light;
+      const paint = (c: Paint2D) => ripple(c, x, y, len, "#ffffff");
+      const copied = cache.atlas.draw(ctx, cache.frame, `ripple|${len}`, x, y, paint, true);
+      ctx.globalAlpha = 1;
+      if (copied) continue;
+      toFrame(ctx, cache);
+    }
+    ripple(ctx, x, y, len, rgba("#ffffff", light));
   }
+  toFrame(ctx, cache);
   for (let k = 0; k < 5; k++) {
     const phase = (0.5 * t + 0.37 * k) % 1;
     if (phase >= 0.3) continue;
     const cycle = Math.floor(0.5 * t + 0.37 * k);
     const gx = Math.round(hashNoise(k, cycle) * 180);
-    drawGlow(ctx, gx, 155 + 3 * k, 3.5, "#ffffff", 0.9 * (1 - phase / 0.3));
+    glow(s, ctx, gx, 155 + 3 * k, 3.5, "#ffffff", 0.9 * (1 - phase / 0.3));
   }
 }
 
@@ -952,7 +972,7 @@ export function drawBattle(s: FieldScene, dt: number, now = monoNow()): void {
   startLight(r.sparks, cache ? cache.frame : null, cw, ch);
   ctx.save();
   ctx.translate(ox, fieldTopPx + oy);
-  drawWater(ctx, t);
+  drawWater(s, ctx, cache, t);
   drawCraters(r, ctx, dt);
   const b = s.battle;
   if (b && (s.selected >= 0 || s.dragAt)) drawForbidden(s, ctx, t, now);

@@ -17,6 +17,7 @@ import {
   type FieldScene,
   fieldArena,
   fillDisc,
+  glow,
   pickRandom,
   spread,
 } from "./field-render";
@@ -35,37 +36,6 @@ function line(ctx: Paint2D, x0: number, y0: number, x1: number, y1: number): voi
   ctx.moveTo(x0, y0);
   ctx.lineTo(x1, y1);
   ctx.stroke();
-}
-
-/**
- * A glow of a fixed radius. Where the frame draws from sprites, its picture at full light is
- * copied at `alpha`: light adds, so the copy is the glow painted at that light, and a gradient
- * shaded anew every frame costs the canvas far more than a copy.
- */
-function glow(
-  s: FieldScene,
-  ctx: Paint2D,
-  x: number,
-  y: number,
-  r: number,
-  colour: string,
-  alpha: number,
-): void {
-  const atlas = s.render.sprites;
-  const frame = s.render.sparks.frame;
-  if (atlas && frame && alpha > 0 && alpha <= 1) {
-    const [shown, mode] = [ctx.globalAlpha, ctx.globalCompositeOperation];
-    ctx.globalCompositeOperation = "lighter";
-    ctx.globalAlpha = shown * alpha;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    const paint = (c: Paint2D) => drawGlow(c, x, y, r, colour, 1);
-    const copied = atlas.draw(ctx, frame, `glow|${r}|${colour}`, x, y, paint, true);
-    ctx.setTransform(frame.s, 0, 0, frame.s, frame.ex, frame.ey);
-    ctx.globalAlpha = shown;
-    ctx.globalCompositeOperation = mode;
-    if (copied) return;
-  }
-  drawGlow(ctx, x, y, r, colour, alpha);
 }
 
 function additive(ctx: Paint2D, draw: () => void): void {
