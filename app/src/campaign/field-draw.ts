@@ -832,10 +832,10 @@ function overlayPass(
   // the items' light goes on before the particles, which are drawn over it
   const light = s.render.sparks;
   if (cache && light.frame && light.count > 0) {
-    const { s: k, ex, ey } = cache.frame;
+    ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     copySparks(light, ctx);
-    ctx.setTransform(k, 0, 0, k, ex, ey);
+    ctx.restore();
   }
   drawParticles(s.render, ctx, cache, dt);
   if (s.flash.f > 0) {

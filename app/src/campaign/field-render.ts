@@ -348,15 +348,14 @@ export function glow(
   const atlas = s.render.sprites;
   const frame = s.render.sparks.frame;
   if (atlas && frame && alpha > 0 && alpha <= 1) {
-    const [shown, mode] = [ctx.globalAlpha, ctx.globalCompositeOperation];
+    // the canvas takes its state back from a save for less than it takes a transform set anew
+    ctx.save();
     ctx.globalCompositeOperation = "lighter";
-    ctx.globalAlpha = shown * alpha;
+    ctx.globalAlpha *= alpha;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     const paint = (c: Paint2D) => drawGlow(c, x, y, r, colour, 1);
     const copied = atlas.draw(ctx, frame, `glow|${r}|${colour}`, x, y, paint, true);
-    ctx.setTransform(frame.s, 0, 0, frame.s, frame.ex, frame.ey);
-    ctx.globalAlpha = shown;
-    ctx.globalCompositeOperation = mode;
+    ctx.restore();
     if (copied) return;
   }
   drawGlow(ctx, x, y, r, colour, alpha);
