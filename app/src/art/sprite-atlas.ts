@@ -109,13 +109,6 @@ export interface SpriteAtlas {
 /** Sprites keep one device pixel of room around their ink. */
 const margin = 1;
 
-/** The nearest half device pixel, split into its whole pixel and the half. */
-function phase(v: number): [whole: number, half: number] {
-  const q = Math.round(v * 2) / 2;
-  const whole = Math.floor(q);
-  return [whole, q - whole];
-}
-
 /** Canvases given back and kept for new sprites: a fresh one costs more than a resized one. */
 const poolSize = 256;
 
@@ -201,6 +194,17 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
     return { canvas, w, h, left, top, mirror: null, mirrored: false };
   };
 
+  /**
+   * Where the last sprite looked up lands: the anchor's nearest half device pixel, split into
+   * its whole pixel and the half; kept here rather than in an array made for every copy.
+   */
+  let wx = 0;
+  let wy = 0;
+  let hx = 0;
+  /** a name's end for each scale and half pixel, made once rather than for every copy */
+  let endsScale = Number.NaN;
+  let ends: string[] = [];
+
   /** The sprite of `key` at the phase of (x, y), painted when missing; null when none fits. */
   const lookUp = (
     frame: DeviceFrame,
@@ -210,10 +214,18 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
     paint: SpritePainter,
     owner: string | undefined,
     kin: string | undefined,
-  ): [Sprite | "blank", wx: number, wy: number, hx: number] | null => {
-    const [wx, hx] = phase(x * frame.s + frame.ex);
-    const [wy, hy] = phase(y * frame.s + frame.ey);
-    const name = `${key}|${frame.s}|${hx}|${hy}`;
+  ): Sprite | "blank" | null => {
+    const qx = Math.round((x * frame.s + frame.ex) * 2) / 2;
+    const qy = Math.round((y * frame.s + frame.ey) * 2) / 2;
+    wx = Math.floor(qx);
+    wy = Math.floor(qy);
+    hx = qx - wx;
+    const hy = qy - wy;
+    if (endsScale !== frame.s) {
+      endsScale = frame.s;
+      ends = [0, 0.5].flatMap((h) => [0, 0.5].map((v) => `|${frame.s}|${h}|${v}`));
+    }
+    const name = key + ends[4 * hx + 2 * hy];
     let sprite = sprites.get(name);
     if (sprite === undefined && owner !== undefined) {
       const stand =
@@ -225,7 +237,7 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
         stats.stood += 1;
         sprites.delete(stand);
         sprites.set(stand, standIn);
-        return [standIn, wx, wy, hx];
+        return standIn;
       }
       budget -= 1;
     }
@@ -241,7 +253,7 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
       sprites.delete(name);
     }
     sprites.set(name, sprite);
-    return [sprite, wx, wy, hx];
+    return sprite;
   };
 
   /** The sprite's mirror, copied from it pixel for pixel the first time it is asked for. */
@@ -261,9 +273,8 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
 
   return {
     draw(ctx, frame, key, x, y, paint, raw = false, owner, kin) {
-      const found = lookUp(frame, key, x, y, paint, owner, kin);
-      if (!found) return false;
-      const [sprite, wx, wy] = found;
+      const sprite = lookUp(frame, key, x, y, paint, owner, kin);
+      if (!sprite) return false;
       if (sprite === "blank") return true;
       if (!raw) ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.drawImage(sprite.canvas as CanvasImageSource, wx + sprite.left, wy + sprite.top);
@@ -272,9 +283,8 @@ export function spriteAtlas(options: AtlasOptions): SpriteAtlas {
     },
     drawMirrored(ctx, frame, key, x, y, paint, raw = false, owner, kin) {
       if (!Number.isInteger(frame.s)) return false;
-      const found = lookUp(frame, key, x, y, paint, owner, kin);
-      if (!found) return false;
-      const [sprite, wx, wy, hx] = found;
+      const sprite = lookUp(frame, key, x, y, paint, owner, kin);
+      if (!sprite) return false;
       if (sprite === "blank") return true;
       const mirror = sprite.mirrored ? mirrorOf(sprite) : null;
       sprite.mirrored = true;

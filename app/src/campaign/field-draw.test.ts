@@ -396,6 +396,26 @@ describe("from sprites and layers", () => {
     expect(full).toEqual(direct.map((stops) => stops.map((c) => 2 * alphaOf(c))));
   });
 
+  it("copies the river's ripples from pictures in full white, each at its own light", () => {
+    const ripples = (paints: Paint[]) =>
+      paints.filter((p) => p.op === "stroke" && p.path.some((q) => q.op === "quadraticCurveTo"));
+    const direct = testScene(freshBattle());
+    drawBattle(direct, 0, 1000);
+    const strokes = ripples(direct.baseRec.paints);
+    expect(strokes).toHaveLength(34);
+    const s = testScene(freshBattle(), 0, true);
+    drawBattle(s, 0, 1000);
+    expect(ripples(s.baseRec.paints)).toHaveLength(0);
+    const pictures = s.layers.filter((c) => ripples(c.rec.paints).length > 0);
+    // two lengths, each at the half device pixels the ripples bob to
+    expect(pictures.length).toBeGreaterThanOrEqual(2);
+    expect(pictures.length).toBeLessThanOrEqual(4);
+    expect(pictures.every((c) => ripples(c.rec.paints)[0]!.strokeStyle === "#ffffff")).toBe(true);
+    const copies = s.baseRec.paints.filter((p) => pictures.includes(p.image as RecordingCanvas));
+    const alphaOf = (c: unknown) => Number(/,([\d.]+)\)$/.exec(String(c))?.[1]);
+    expect(copies.map((p) => p.globalAlpha)).toEqual(strokes.map((p) => alphaOf(p.strokeStyle)));
+  });
+
   it("copies units, towers and bars from pictures painted once, and paints them again at a new scale", () => {
     const b = freshBattle();
     const u = placed(b, 0, "immortal", 5, 24);

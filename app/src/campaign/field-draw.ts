@@ -28,12 +28,20 @@ import {
   type FieldScene,
   fieldArena,
   fillDisc,
+  glow,
   smokeCap,
   spread,
 } from "./field-render";
 import { drawOverlays } from "./overlay-items";
-import { addSpark, copySparks, lightColour, readySparks } from "./spark-light";
-import { drawLayers, type SpriteCache, type SpriteLayer, spriteClock } from "./sprite-layers";
+import { addSpark, copySparks, lightColour, startLight, summing } from "./spark-light";
+import {
+  drawLayers,
+  type SpriteCache,
+  type SpriteLayer,
+  spriteClock,
+  toFrame,
+  toRaw,
+} from "./sprite-layers";
 import { sideColors } from "./unit-style";
 
 const turn = Math.PI * 2;
@@ -195,24 +203,43 @@ function drawForbidden(s: FieldScene, ctx: Paint2D, t: number, now: number): voi
   ctx.globalAlpha = 1;
 }
 
-function drawWater(ctx: Paint2D, t: number): void {
+function ripple(ctx: Paint2D, x: number, y: number, len: number, colour: string): void {
+  ctx.strokeStyle = colour;
   ctx.lineWidth = 0.7;
+  ctx.beginPath();
+  ctx.moveTo(x, y);
+  ctx.quadraticCurveTo(x + len / 2, y - 1.6, x + len, y);
+  ctx.stroke();
+}
+
+/**
+ * The river's ripples and glints. From sprites, a ripple is its picture in full white copied at
+ * its light, as a glint is: the copy is the faded stroke, and cheaper than stroking it anew.
+ */
+function drawWater(s: FieldScene, ctx: Paint2D, cache: SpriteCache | null, t: number): void {
   for (let k = 0; k < 34; k++) {
     const x = ((7 * k + Math.floor(9 * t)) % 188) - 4;
     const y = 153 + ((5 * k) % 14) + 0.8 * Math.sin(2 * t + k);
     const len = k % 3 === 0 ? 6 : 4;
-    ctx.strokeStyle = rgba("#ffffff", 0.18 + 0.25 * Math.abs(Math.sin(1.7 * t + k)));
-    ctx.beginPath();
-    ctx.moveTo(x, y);
-    ctx.quadraticCurveTo(x + len / 2, y - 1.6, x + len, y);
-    ctx.stroke();
+    const light = 0.18 + 0.25 * Math.abs(Math.sin(1.7 * t + k));
+    if (cache) {
+      toRaw(ctx, cache);
+      ctx.globalAlpha = light;
+      const paint = (c: Paint2D) => ripple(c, x, y, len, "#ffffff");
+      const copied = cache.atlas.draw(ctx, cache.frame, `ripple|${len}`, x, y, paint, true);
+      ctx.globalAlpha = 1;
+      if (copied) continue;
+      toFrame(ctx, cache);
+    }
+    ripple(ctx, x, y, len, rgba("#ffffff", light));
   }
+  toFrame(ctx, cache);
   for (let k = 0; k < 5; k++) {
     const phase = (0.5 * t + 0.37 * k) % 1;
     if (phase >= 0.3) continue;
     const cycle = Math.floor(0.5 * t + 0.37 * k);
     const gx = Math.round(hashNoise(k, cycle) * 180);
-    drawGlow(ctx, gx, 155 + 3 * k, 3.5, "#ffffff", 0.9 * (1 - phase / 0.3));
+    glow(s, ctx, gx, 155 + 3 * k, 3.5, "#ffffff", 0.9 * (1 - phase / 0.3));
   }
 }
 
@@ -332,6 +359,16 @@ function drawZone(s: FieldScene, ctx: Paint2D, z: BattleZone, t: number): void {
   }
 }
 
+/** A flier's shadow on the ground under it. */
+function flyShadow(fx: number, fy: number): SpriteLayer {
+  const paint = (ctx: Paint2D) => {
+    ctx.fillStyle = "rgba(0,0,0,0.22)";
+    ellipsePath(ctx, fx + 1, fy + 1, 8, 3);
+    ctx.fill();
+  };
+  return { key: "fly-shadow", x: fx, y: fy, paint };
+}
+
 const dustRunners = new Set(["cataphract", "rakhsh", "surena", "elephant"]);
 const bigBars = new Set(["elephant", "rostam"]);
 const tallBars = new Set(["divsepid", "arzhang"]);
@@ -416,9 +453,12 @@ function drawSpawnBeam(
   ctx.globalCompositeOperation = "lighter";
   for (const [key, paint] of parts) {
     ctx.globalAlpha = alpha * spawn;
-    const copied = cache?.atlas.draw(ctx, cache.frame, key, fx, fy, (c) => paint(c, 1)) === true;
+    if (cache) toRaw(ctx, cache);
+    const copied =
+      cache?.atlas.draw(ctx, cache.frame, key, fx, fy, (c) => paint(c, 1), true) === true;
     ctx.globalAlpha = alpha;
     if (copied) continue;
+    toFrame(ctx, cache);
     paint(ctx, spawn);
     ctx.globalCompositeOperation = "lighter";
   }
@@ -445,12 +485,11 @@ function drawTroop(
   let h = 0;
   if (u.fly) {
     h = 13 + 1.5 * Math.sin(2.4 * t + u.id);
-    ctx.fillStyle = "rgba(0,0,0,0.22)";
-    ellipsePath(ctx, fx + 1, fy + 1, 8, 3);
-    ctx.fill();
+    drawLayers(ctx, [flyShadow(fx, fy)], cache);
   }
   const body = fy - drop - h;
   if (u.inv > 0) {
+    toFrame(ctx, cache);
     drawGlow(ctx, fx, body - 9, 16, "#ffd86a", 0.55);
     ctx.strokeStyle = rgba("#fff2b0", 0.8);
     ctx.lineWidth = 1.2;
@@ -458,6 +497,7 @@ function drawTroop(
     ctx.stroke();
   }
   if (u.boost > 0) {
+    toFrame(ctx, cache);
     ctx.globalCompositeOperation = "lighter";
     ctx.fillStyle = rgba("#3ccf8e", 0.28 + 0.12 * Math.sin(8 * t));
     fillDisc(ctx, fx, body - 6, 9);
@@ -477,6 +517,7 @@ function drawTroop(
     }
   }
   if (u.k === "kaveh") {
+    toFrame(ctx, cache);
     ctx.strokeStyle = rgba("#e8b04b", 0.22 + 0.08 * Math.sin(3 * t));
     ctx.lineWidth = 1;
     ellipsePath(ctx, fx, fy, 30, 18);
@@ -500,6 +541,8 @@ function drawTroop(
       u.id,
     );
   else drawUnit(ctx, u.k, colour, fx, body, face, pose, t + u.id, u.step, flashing, skin);
+  if (u.mark > 0 || (u.k === "sohrab" && u.stk > 0) || u.slow > 0 || u.stun > 0)
+    toFrame(ctx, cache);
   if (u.mark > 0) {
     const my = body - 18;
     ctx.strokeStyle = rgba("#ff4a3a", 0.6 + 0.3 * Math.sin(10 * t));
@@ -579,6 +622,7 @@ function drawUnits(
     const pose = a.atk > now ? "atk1" : a.mv > now ? "run" : "idle";
     drawTroop(s, ctx, cache, u, fx, fy, t, flashing, pose);
   }
+  toFrame(ctx, cache);
 }
 
 function ghostFigure(ctx: Paint2D, card: string, x: number, y: number, t: number): void {
@@ -697,7 +741,7 @@ function drawParticles(r: FieldRender, ctx: Paint2D, cache: SpriteCache | null, 
   if (cache) ctx.setTransform(1, 0, 0, 1, 0, 0);
   const sparks = r.sparks;
   // the light's buffer, readied at the first spark
-  let summed: boolean | null = cache ? null : false;
+  let summed: boolean | null = null;
   let lighter: boolean | null = null;
   let shown = -1;
   for (const p of r.particles) {
@@ -711,18 +755,16 @@ function drawParticles(r: FieldRender, ctx: Paint2D, cache: SpriteCache | null, 
       paintParticle(ctx, p, rad, fade);
       continue;
     }
-    if (cache && p.add && summed !== false && lightColour(sparks, p.c) >= 0) {
+    if (
+      p.add &&
+      summed !== false &&
+      lightColour(sparks, p.c) >= 0 &&
+      (summed ??= summing(sparks))
+    ) {
       const { s, ex, ey } = cache.frame;
-      summed ??= readySparks(
-        sparks,
-        Math.round(fieldWidthPx * s),
-        Math.round(battleCanvasHeightPx * s),
-      );
-      if (summed) {
-        const core = fade < 0.4 ? fade / 0.4 : 1;
-        addSpark(sparks, p.x * s + ex, p.y * s + ey, 2.4 * rad * s, 0.2 * fade, rad * s, core, p.c);
-        continue;
-      }
+      const core = fade < 0.4 ? fade / 0.4 : 1;
+      addSpark(sparks, p.x * s + ex, p.y * s + ey, 2.4 * rad * s, 0.2 * fade, rad * s, core, p.c);
+      continue;
     }
     const layer = particleLayer(p, rad, fade);
     // the context's state is set only where it changes: each setting costs the canvas a step
@@ -746,6 +788,7 @@ function drawParticles(r: FieldRender, ctx: Paint2D, cache: SpriteCache | null, 
     shown = -1;
   }
   if (summed) copySparks(sparks, ctx);
+  startLight(sparks, null, 0, 0);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = "source-over";
   if (cache) {
@@ -786,6 +829,14 @@ function overlayPass(
     octx.setTransform(f, 0, 0, f, 0, f * fieldTopPx);
   }
   drawOverlays(s, dt, t);
+  // the items' light goes on before the particles, which are drawn over it
+  const light = s.render.sparks;
+  if (cache && light.frame && light.count > 0) {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    copySparks(light, ctx);
+    ctx.restore();
+  }
   drawParticles(s.render, ctx, cache, dt);
   if (s.flash.f > 0) {
     s.flash.f = Math.max(0, s.flash.f - dt);
@@ -887,7 +938,7 @@ function spriteCache(s: FieldScene, ox: number, oy: number): SpriteCache | null 
   }
   const k = s.scale;
   atlas.startFrame(newSpritesPerFrame);
-  return { atlas, frame: { s: k, ex: k * ox, ey: k * (fieldTopPx + oy) } };
+  return { atlas, frame: { s: k, ex: k * ox, ey: k * (fieldTopPx + oy) }, raw: false };
 }
 
 /** Paints one frame; dt in seconds, at most 0.1. */
@@ -915,9 +966,13 @@ export function drawBattle(s: FieldScene, dt: number, now = monoNow()): void {
   ctx.globalCompositeOperation = "source-over";
   drawGround(s, ctx, ox, oy);
   const cache = spriteCache(s, ox, oy);
+  // additive light drawn from sprites is summed and added at once, after the items and the particles
+  const k = s.scale;
+  const [cw, ch] = [Math.round(fieldWidthPx * k), Math.round(battleCanvasHeightPx * k)];
+  startLight(r.sparks, cache ? cache.frame : null, cw, ch);
   ctx.save();
   ctx.translate(ox, fieldTopPx + oy);
-  drawWater(ctx, t);
+  drawWater(s, ctx, cache, t);
   drawCraters(r, ctx, dt);
   const b = s.battle;
   if (b && (s.selected >= 0 || s.dragAt)) drawForbidden(s, ctx, t, now);

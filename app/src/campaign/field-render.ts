@@ -9,7 +9,7 @@ import {
 import type { BattleState, Side } from "@core/battle";
 import { type Arena, arenas } from "@core/cards/arenas";
 import { at, pick } from "@core/lookup";
-import type { Paint2D } from "../art/canvas-kit";
+import { drawGlow, type Paint2D } from "../art/canvas-kit";
 import { type SpriteAtlas, spriteAtlas } from "../art/sprite-atlas";
 import { type SparkLight, sparkLight } from "./spark-light";
 import { type TextSprites, textSprites } from "./text-sprites";
@@ -329,4 +329,34 @@ export function animOf(r: FieldRender, id: number, vx: number, vy: number): Unit
 /** Adds an item of age 0. */
 export function addItem(r: FieldRender, item: Omit<BattleOverlayItem, "t">): void {
   r.items.push({ ...item, t: 0 });
+}
+
+/**
+ * A glow of a fixed radius. Where the frame draws from sprites, its picture at full light is
+ * copied at `alpha`: light adds, so the copy is the glow painted at that light, and a gradient
+ * shaded anew every frame costs the canvas far more than a copy.
+ */
+export function glow(
+  s: FieldScene,
+  ctx: Paint2D,
+  x: number,
+  y: number,
+  r: number,
+  colour: string,
+  alpha: number,
+): void {
+  const atlas = s.render.sprites;
+  const frame = s.render.sparks.frame;
+  if (atlas && frame && alpha > 0 && alpha <= 1) {
+    // the canvas takes its state back from a save for less than it takes a transform set anew
+    ctx.save();
+    ctx.globalCompositeOperation = "lighter";
+    ctx.globalAlpha *= alpha;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const paint = (c: Paint2D) => drawGlow(c, x, y, r, colour, 1);
+    const copied = atlas.draw(ctx, frame, `glow|${r}|${colour}`, x, y, paint, true);
+    ctx.restore();
+    if (copied) return;
+  }
+  drawGlow(ctx, x, y, r, colour, alpha);
 }

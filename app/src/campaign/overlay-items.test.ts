@@ -11,6 +11,7 @@ const { drawCrown } = await import("./battle-sprites");
 const { addItem, burstCap } = await import("./field-render");
 const { fillerParticles, testScene } = await import("./field-test-support");
 const { drawOverlays } = await import("./overlay-items");
+const { sparkLight, startLight } = await import("./spark-light");
 
 let random: ReturnType<typeof vi.spyOn>;
 
@@ -157,6 +158,49 @@ describe("every kind", () => {
     expect(s.baseRec.paints.length + s.overRec.paints.length).toBeGreaterThan(0);
     drawOverlays(s, 0.25, 0);
     expect(s.render.items).toHaveLength(0);
+  });
+
+  it("puts a dragon's breath into the frame's summed light where the frame sums it", () => {
+    const arcs = (s: ReturnType<typeof testScene>) =>
+      s.baseRec.paints.filter((p) => p.op === "fill" && p.path[0]?.op === "arc").length;
+    const breath = { k: "breath", x: 6, y: 20, x2: 9, y2: 14, life: 0.5, side: 0 } as const;
+    const direct = testScene(freshBattle());
+    addItem(direct.render, { ...breath });
+    drawOverlays(direct, 0.1, 0);
+    expect(arcs(direct)).toBe(9);
+    const s = testScene(freshBattle());
+    s.render.sparks = sparkLight((width, height) => ({
+      width,
+      height,
+      getContext: () => ({ putImageData() {} }),
+    }));
+    startLight(s.render.sparks, { s: 3, ex: 0, ey: 48 }, 540, 1008);
+    addItem(s.render, { ...breath });
+    drawOverlays(s, 0.1, 0);
+    expect(arcs(s)).toBe(0);
+    expect(s.render.sparks.count).toBe(9);
+    expect(s.render.sparks.image!.data.some((v, i) => i % 4 === 0 && v > 0)).toBe(true);
+  });
+
+  it("copies a beam's glow from its picture at full light, at the light it shines with", () => {
+    const glows = (paints: Paint[]) =>
+      paints.filter((p) => p.op === "fillRect" && typeof p.fillStyle !== "string");
+    const beam = { k: "beam", x: 6, y: 20, x2: 9, y2: 14, life: 1, side: 0 } as const;
+    const direct = testScene(freshBattle());
+    addItem(direct.render, { ...beam });
+    drawOverlays(direct, 0.25, 0);
+    expect(glows(direct.baseRec.paints)).toHaveLength(1);
+    const s = testScene(freshBattle(), 0, true);
+    startLight(s.render.sparks, { s: 3, ex: 0, ey: 48 }, 540, 1008);
+    addItem(s.render, { ...beam });
+    drawOverlays(s, 0.25, 0);
+    expect(glows(s.baseRec.paints)).toHaveLength(0);
+    const [picture] = s.layers.filter((c) => glows(c.rec.paints).length > 0);
+    const copy = s.baseRec.paints.find((p) => p.op === "drawImage" && p.image === picture)!;
+    expect([copy.composite, copy.globalAlpha]).toEqual(["lighter", 0.75]);
+    const stops = (p: Paint) => (p.fillStyle as { stops: [number, string][] }).stops;
+    expect(stops(glows(picture!.rec.paints)[0]!)[0]![1]).toMatch(/,1\)$/);
+    expect(stops(glows(direct.baseRec.paints)[0]!)[0]![1]).toMatch(/,0\.75\)$/);
   });
 
   it.each(["gorz", "baran", "raad", "rajaz", "nooshdaru", "telesm", "tufan", "jamejam", "simorgh"])(

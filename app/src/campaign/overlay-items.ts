@@ -17,9 +17,11 @@ import {
   type FieldScene,
   fieldArena,
   fillDisc,
+  glow,
   pickRandom,
   spread,
 } from "./field-render";
+import { addSpark, summing } from "./spark-light";
 import { drawText, paintOutlined } from "./text-sprites";
 
 const turn = Math.PI * 2;
@@ -76,7 +78,7 @@ function drawShot(s: FieldScene, ctx: Paint2D, it: BattleOverlayItem, at: Place)
   const { x, y, dx, dy } = shotPoint(c, at.px, at.py, at.qx, at.qy, at.p);
   switch (c) {
     case "last": {
-      drawGlow(ctx, x, y, 16, "#ffd86a", 0.7);
+      glow(s, ctx, x, y, 16, "#ffd86a", 0.7);
       ctx.strokeStyle = "#fff6c0";
       ctx.lineWidth = 2.4;
       line(ctx, x - dx * 14, y - dy * 14, x, y);
@@ -454,7 +456,7 @@ function drawSpell(s: FieldScene, ctx: Paint2D, it: BattleOverlayItem, at: Place
   }
 }
 
-function drawZap(ctx: Paint2D, at: Place): void {
+function drawZap(s: FieldScene, ctx: Paint2D, at: Place): void {
   const { px, py, p } = at;
   const fade = 1 - p;
   const top = -10;
@@ -482,7 +484,7 @@ function drawZap(ctx: Paint2D, at: Place): void {
       ctx.stroke();
     }
   });
-  drawGlow(ctx, px, py - 6, 22, "#bfe0ff", 0.8 * fade);
+  glow(s, ctx, px, py - 6, 22, "#bfe0ff", 0.8 * fade);
 }
 
 function drawItem(
@@ -585,16 +587,24 @@ function drawItem(
       const mx = px + 8 * dir;
       const my = py - 13;
       const reach = Math.min(1, 3 * p);
+      // light only adds: where the frame sums it, the discs go into the sum, not the canvas
+      const light = r.sparks;
+      const f = summing(light) ? light.frame : null;
       additive(ctx, () => {
         for (let i = 0; i < 9; i++) {
           const k = (i / 8) * reach;
           const x = mx + (qx - mx) * k + Math.sin(t * 20 + i) * 1.5;
           const y = my + (qy - 6 - my) * k + Math.cos(t * 17 + i) * 1.5;
-          ctx.fillStyle = rgba(i % 3 === 2 ? "#ffd86a" : "#ff7a1a", 0.5 * (1 - p));
-          fillDisc(ctx, x, y, 2 + 7 * (i / 8));
+          const colour = i % 3 === 2 ? "#ffd86a" : "#ff7a1a";
+          const alpha = 0.5 * (1 - p);
+          const rad = 2 + 7 * (i / 8);
+          if (f && addSpark(light, x * f.s + f.ex, y * f.s + f.ey, 0, 0, rad * f.s, alpha, colour))
+            continue;
+          ctx.fillStyle = rgba(colour, alpha);
+          fillDisc(ctx, x, y, rad);
         }
       });
-      drawGlow(ctx, mx, my, 6, "#fff6c0", 1 - p);
+      glow(s, ctx, mx, my, 6, "#fff6c0", 1 - p);
       if (Math.random() < 0.7)
         addParticle(r, {
           x: qx + spread(4),
@@ -614,7 +624,7 @@ function drawItem(
         ctx.lineWidth = 2.4;
         line(ctx, px, py - 12, qx, qy - 8);
       });
-      drawGlow(ctx, qx, qy - 8, 14, "#8af0e0", 1 - p);
+      glow(s, ctx, qx, qy - 8, 14, "#8af0e0", 1 - p);
       return;
     case "healring": {
       const rad = (it.n ?? 3) * 10 * (0.3 + 0.7 * p);
@@ -646,7 +656,7 @@ function drawItem(
       return;
     }
     case "zap":
-      drawZap(ctx, at);
+      drawZap(s, ctx, at);
       return;
     case "streak":
       ctx.strokeStyle = rgba("#ffffff", 0.7 * (1 - p));

@@ -119,6 +119,52 @@ describe("summed sparks", () => {
     expect(pixelOf(puts, 63, 0)?.[0]).toBe(255);
   });
 
+  it("adds a wide disc with no halo whole inside, shaded at its edge, nothing past it", () => {
+    const { light, puts, field } = rig(96, 64);
+    // a radius of 0 is no halo: only the disc's light
+    expect(addSpark(light, 40, 32, 0, 0.9, 20, 0.5, "#ff8000")).toBe(true);
+    copySparks(light, field);
+    for (const [x, y] of [
+      [40, 32],
+      [24, 32],
+      [40, 14],
+      [54, 44],
+    ] as const)
+      expect(pixelOf(puts, x, y)).toEqual([128, 64, 0, 255]);
+    const edge = pixelOf(puts, 54, 45)!;
+    expect(edge[0]).toBeGreaterThan(0);
+    expect(edge[0]).toBeLessThan(128);
+    expect(pixelOf(puts, 62, 32)?.slice(0, 3) ?? [0, 0, 0]).toEqual([0, 0, 0]);
+  });
+
+  it("keeps a wide disc over the buffer's edges to the buffer", () => {
+    const { light } = rig(64, 64);
+    addSpark(light, 2, 2, 0, 0, 12, 1, "#ffffff");
+    const red = (x: number, y: number) => light.image!.data[(y * 64 + x) * 4];
+    expect(red(0, 0)).toBe(255);
+    expect(red(10, 2)).toBe(255);
+    // what fell left of column 0 did not wrap onto the row above's far end
+    for (const y of [0, 1, 2, 3]) expect(red(63, y)).toBe(0);
+    expect(red(63, 63)).toBe(0);
+  });
+
+  it("copies in turn from two canvases, so that the second copy of a frame does not write the first's", () => {
+    const { light, copies, field } = rig();
+    const sources: unknown[] = [];
+    const draw = field.drawImage.bind(field);
+    field.drawImage = ((src: unknown, ...box: number[]) => {
+      sources.push(src);
+      (draw as (...a: unknown[]) => void)(src, ...box);
+    }) as typeof field.drawImage;
+    for (let i = 0; i < 3; i++) {
+      spark(light, 20, 30);
+      copySparks(light, field);
+    }
+    expect(copies).toHaveLength(3);
+    expect(sources[0]).not.toBe(sources[1]);
+    expect(sources[2]).toBe(sources[0]);
+  });
+
   it("takes no colour but #rrggbb", () => {
     const { light, copies, field } = rig();
     expect(spark(light, 40, 30, "rgba(255,0,0,0.5)")).toBe(false);

@@ -54,6 +54,26 @@ export function paintLayers(ctx: Paint2D, layers: readonly SpriteLayer[]): void 
 export interface SpriteCache {
   readonly atlas: SpriteAtlas;
   readonly frame: DeviceFrame;
+  /**
+   * true while the context is left at the identity by a run of copies, for the next run: each
+   * setting of the transform costs the canvas a step, and a frame copies hundreds of parts
+   */
+  raw: boolean;
+}
+
+/** The context at the identity for copies, where it is not already. */
+export function toRaw(ctx: Paint2D, cache: SpriteCache): void {
+  if (cache.raw) return;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  cache.raw = true;
+}
+
+/** The context back at the frame's transform for painting, where copies left it at the identity. */
+export function toFrame(ctx: Paint2D, cache: SpriteCache | null): void {
+  if (!cache?.raw) return;
+  const { s, ex, ey } = cache.frame;
+  ctx.setTransform(s, 0, 0, s, ex, ey);
+  cache.raw = false;
 }
 
 /**
@@ -61,7 +81,8 @@ export interface SpriteCache {
  * directly. With an `owner` (a unit's id, or a name of one of its marks), the n-th part is owned
  * by it as `owner|n`: past the frame's budget of new sprites, it may stand in its last sprite
  * for its new one, or for a unit not drawn yet, the last sprite of the n-th part of its `kin`
- * (units of one look and facing).
+ * (units of one look and facing). From the cache, the context may be left at the identity for
+ * the next copies (`cache.raw`); `toFrame` sets it back before painting.
  */
 export function drawLayers(
   ctx: Paint2D,
@@ -70,39 +91,21 @@ export function drawLayers(
   owner?: number | string,
   kin?: string,
 ): void {
-  // copies go under the identity, set once for a run of them: each setting costs the canvas a step
-  let raw = false;
-  const toFrame = () => {
-    if (!raw || !cache) return;
-    const { s, ex, ey } = cache.frame;
-    ctx.setTransform(s, 0, 0, s, ex, ey);
-    raw = false;
-  };
   layers.forEach((layer, i) => {
     const who = owner === undefined ? undefined : `${owner}|${i}`;
     const like = kin === undefined ? undefined : `${kin}|${i}`;
     const m = layer.mirrorOf;
     const { x, y } = layer;
-    if (cache && (m || layer.key) && !raw) {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      raw = true;
+    if (cache && (m || layer.key)) {
+      toRaw(ctx, cache);
+      const { atlas, frame } = cache;
+      if (m && atlas.drawMirrored(ctx, frame, m.key, x, y, m.paint, true, who, like)) return;
+      if (layer.key && atlas.draw(ctx, frame, layer.key, x, y, layer.paint, true, who, like))
+        return;
     }
-    if (
-      cache &&
-      m &&
-      cache.atlas.drawMirrored(ctx, cache.frame, m.key, x, y, m.paint, true, who, like)
-    )
-      return;
-    if (
-      cache &&
-      layer.key &&
-      cache.atlas.draw(ctx, cache.frame, layer.key, x, y, layer.paint, true, who, like)
-    )
-      return;
-    toFrame();
+    toFrame(ctx, cache);
     layer.paint(ctx);
   });
-  toFrame();
 }
 
 /** A part painted every frame. */

@@ -122,9 +122,11 @@ export function drawText(
     return;
   }
   const { s, ex, ey } = frame;
+  // the canvas takes its transform back from a save for less than it takes one set anew
+  ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   const dx = Math.round(x * s + ex) - sprite.ax;
   const dy = Math.round(y * s + ey) - sprite.ay;
   ctx.drawImage(sprite.canvas as CanvasImageSource, dx, dy);
-  ctx.setTransform(s, 0, 0, s, ex, ey);
+  ctx.restore();
 }
