@@ -2,13 +2,10 @@
 // at 390×844, on a weak phone's tier and a desktop's: draw calls and triangles a frame (shadow
 // passes included) and the median frame time. Run after a build (`npm run bench` builds first); it
 // prints numbers and asserts nothing but the triangle goal, which it reports.
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
-import { chromiumArgs, chromiumPath } from "../e2e/chromium-path";
-import { startAppServer } from "../server/app-server";
+import { withBuiltApp } from "./bench-page";
 
 const maps = ["haftkhan", "persepolis", "chaldiran", "chogan", "arash"] as const;
 const tiers = {
@@ -58,75 +55,69 @@ function countDraws(memory: number) {
   wrap("drawElementsInstanced", 1, 4);
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), "vantorel-bench-world-"));
-const app = await startAppServer({ distDir: resolve(import.meta.dirname, "../dist"), dataDir });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: chromiumArgs,
-});
-
 type Row = { calls: number; triangles: number; frameMs: number };
 const results: Record<string, Partial<Record<keyof typeof tiers, Row>>> = {};
 
-for (const [tier, device] of Object.entries(tiers) as [
-  keyof typeof tiers,
-  (typeof tiers)["low"],
-][]) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    ...(device.userAgent ? { userAgent: device.userAgent } : {}),
-  });
-  // tsx names inner functions with a helper the page lacks
-  await context.addInitScript("window.__name = (f) => f;");
-  await context.addInitScript(countDraws, device.memory);
-  const page = await context.newPage();
-  await page.route(`${app.url}/__bench/world.html`, (r) =>
-    r.fulfill({ contentType: "text/html; charset=utf-8", body: hostPage }),
-  );
-  for (const id of maps) {
-    await page.goto(`${app.url}/__bench/world.html`);
-    const row = await page.evaluate(async (id) => {
-      const w = window as unknown as {
-        VantorelWorld: { start: (h: HTMLElement, id: string, o: object) => { stop: () => void } };
-        __draws: { calls: number; triangles: number };
-      };
-      const session = w.VantorelWorld.start(document.getElementById("w")!, id, {
-        onExit: () => {},
-        onProgress: () => {},
-        stage: 0,
-        found: [],
-      });
-      const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-      for (let i = 0; i < 5; i++) await frame();
-      const times: number[] = [];
-      w.__draws.calls = 0;
-      w.__draws.triangles = 0;
-      let last = await frame();
-      const frames = 20;
-      for (let i = 0; i < frames; i++) {
-        const now = await frame();
-        times.push(now - last);
-        last = now;
-      }
-      const { calls, triangles } = w.__draws;
-      session.stop();
-      times.sort((a, b) => a - b);
-      // one frame more was drawn before the first measured one
-      return {
-        calls: Math.round(calls / (frames + 1)),
-        triangles: Math.round(triangles / (frames + 1)),
-        frameMs: times[Math.floor(times.length / 2)] ?? Number.NaN,
-      };
-    }, id);
-    results[id] = { ...results[id], [tier]: row };
-    console.log(
-      `world ${id.padEnd(10)} ${tier.padEnd(4)}: ${String(row.calls).padStart(4)} draw calls, ${String(row.triangles).padStart(7)} triangles, median frame ${row.frameMs.toFixed(1)} ms`,
+await withBuiltApp(async (browser, url) => {
+  for (const [tier, device] of Object.entries(tiers) as [
+    keyof typeof tiers,
+    (typeof tiers)["low"],
+  ][]) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      ...(device.userAgent ? { userAgent: device.userAgent } : {}),
+    });
+    // tsx names inner functions with a helper the page lacks
+    await context.addInitScript("window.__name = (f) => f;");
+    await context.addInitScript(countDraws, device.memory);
+    const page = await context.newPage();
+    await page.route(`${url}/__bench/world.html`, (r) =>
+      r.fulfill({ contentType: "text/html; charset=utf-8", body: hostPage }),
     );
+    for (const id of maps) {
+      await page.goto(`${url}/__bench/world.html`);
+      const row = await page.evaluate(async (id) => {
+        const w = window as unknown as {
+          VantorelWorld: { start: (h: HTMLElement, id: string, o: object) => { stop: () => void } };
+          __draws: { calls: number; triangles: number };
+        };
+        const session = w.VantorelWorld.start(document.getElementById("w")!, id, {
+          onExit: () => {},
+          onProgress: () => {},
+          stage: 0,
+          found: [],
+        });
+        const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+        for (let i = 0; i < 5; i++) await frame();
+        const times: number[] = [];
+        w.__draws.calls = 0;
+        w.__draws.triangles = 0;
+        let last = await frame();
+        const frames = 20;
+        for (let i = 0; i < frames; i++) {
+          const now = await frame();
+          times.push(now - last);
+          last = now;
+        }
+        const { calls, triangles } = w.__draws;
+        session.stop();
+        times.sort((a, b) => a - b);
+        // one frame more was drawn before the first measured one
+        return {
+          calls: Math.round(calls / (frames + 1)),
+          triangles: Math.round(triangles / (frames + 1)),
+          frameMs: times[Math.floor(times.length / 2)] ?? Number.NaN,
+        };
+      }, id);
+      results[id] = { ...results[id], [tier]: row };
+      console.log(
+        `world ${id.padEnd(10)} ${tier.padEnd(4)}: ${String(row.calls).padStart(4)} draw calls, ${String(row.triangles).padStart(7)} triangles, median frame ${row.frameMs.toFixed(1)} ms`,
+      );
+    }
+    await context.close();
   }
-  await context.close();
-}
+});
 
 for (const id of maps) {
   const { low, high } = results[id] ?? {};
@@ -136,7 +127,3 @@ for (const id of maps) {
     `world ${id.padEnd(10)} low/high triangles: ${(100 * share).toFixed(0)} % ${share <= 0.5 ? "(goal met)" : "(over the goal of 50 %)"}`,
   );
 }
-
-await browser.close();
-await app.close();
-rmSync(dataDir, { recursive: true, force: true });

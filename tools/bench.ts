@@ -1,21 +1,16 @@
 // The rule engines', the card battle's and the match layer's speed in Node, then start-up and
 // route-change timings of the built app in headless Chromium with a 4x slower CPU, and the
 // scripts five routes fetch. Run with `npm run bench`; it prints numbers and asserts nothing.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type BrowserContextOptions, chromium } from "playwright-core";
-import { chromiumArgs, chromiumPath } from "../e2e/chromium-path";
+import type { Browser, BrowserContextOptions } from "playwright-core";
 import { phoneContext } from "../e2e/phone-profile";
-import { startAppServer } from "../server/app-server";
 import { benchAtlas } from "./bench-atlas";
 import { benchBattle } from "./bench-battle";
 import { benchBattleFrame } from "./bench-battle-frame";
 import { benchGameRules } from "./bench-games";
 import { benchHall } from "./bench-hall";
 import { benchMatch } from "./bench-match";
-import { openReturningPlayer } from "./bench-page";
+import { openReturningPlayer, withBuiltApp } from "./bench-page";
 import { benchRoutes } from "./bench-routes";
 import { benchSagaArt } from "./bench-saga-art";
 import { benchSagaFrame } from "./bench-saga-frame";
@@ -29,16 +24,8 @@ benchBattle();
 benchMatch();
 benchSagaRun();
 
-const dataDir = mkdtempSync(join(tmpdir(), "vantorel-bench-"));
-const app = await startAppServer({ distDir: resolve(import.meta.dirname, "../dist"), dataDir });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: chromiumArgs,
-});
-
 /** Time to the first screen in place, and every script that arrived before it. */
-async function firstScreen(storage: Record<string, string>) {
+async function firstScreen(browser: Browser, url: string, storage: Record<string, string>) {
   const runs: { ready: number; raw: number; gz: number }[] = [];
   for (let i = 0; i < 5; i++) {
     const context = await browser.newContext(phoneContext);
@@ -65,7 +52,7 @@ async function firstScreen(storage: Record<string, string>) {
         );
       }
     });
-    await page.goto(app.url + "/");
+    await page.goto(`${url}/`);
     await page.waitForFunction(() => (window as { __firstScreen?: number }).__firstScreen);
     // The page's own clock says which scripts had finished arriving when the screen was in place.
     const { ready, before } = await page.evaluate(() => {
@@ -100,6 +87,8 @@ async function firstScreen(storage: Record<string, string>) {
  * asked for in a second: the files, each one's bytes raw and gzip, and the totals.
  */
 async function routeScripts(
+  browser: Browser,
+  url: string,
   label: string,
   storage: Record<string, string>,
   hash: string,
@@ -121,7 +110,7 @@ async function routeScripts(
       r.body().catch(() => Buffer.alloc(0)),
     );
   });
-  await page.goto(`${app.url}/${hash}`);
+  await page.goto(`${url}/${hash}`);
   await page.waitForSelector(selector, { timeout: 60_000 });
   while (Date.now() - last < 1000) await page.waitForTimeout(250);
   const files: { name: string; raw: number; gz: number }[] = [];
@@ -138,28 +127,25 @@ async function routeScripts(
   for (const f of files) console.log(`  ${f.name} ${f.raw} raw, ${f.gz} gzip`);
 }
 
-try {
+await withBuiltApp(async (browser, url) => {
   const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
-  for (const [label, storage] of [
-    ["new player's sign-in", {}],
-    [
-      "returning player's home",
-      { "vantorel.guest": "true", "vantorel.profile": JSON.stringify({ onboarded: true }) },
-    ],
-  ] as const) {
-    const r = await firstScreen(storage);
-    console.log(
-      `${label}: script before the first screen ${kb(r.raw)} raw (${kb(r.gz)} gzip; ${r.raw} bytes raw, ${r.gz} gzip), median of 5; first screen in place ${r.ready.toFixed(0)} ms`,
-    );
-  }
-  await benchStyles(browser, app.url);
-
   const guest = {
     "vantorel.guest": "true",
     "vantorel.profile": JSON.stringify({ onboarded: true }),
   };
+  for (const [label, storage] of [
+    ["new player's sign-in", {}],
+    ["returning player's home", guest],
+  ] as const) {
+    const r = await firstScreen(browser, url, storage);
+    console.log(
+      `${label}: script before the first screen ${kb(r.raw)} raw (${kb(r.gz)} gzip; ${r.raw} bytes raw, ${r.gz} gzip), median of 5; first screen in place ${r.ready.toFixed(0)} ms`,
+    );
+  }
+  await benchStyles(browser, url);
+
   const account = await (
-    await fetch(`${app.url}/api/register`, {
+    await fetch(`${url}/api/register`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({
@@ -177,23 +163,19 @@ try {
     ["a chess room", guest, "#/match/local/duel/chess/1", ".ch-board .sq"],
     ["the card battle", guest, "#/karzar/train/1", ".kh-tr .kz-battle"],
   ] as const) {
-    await routeScripts(label, storage, hash, selector);
+    await routeScripts(browser, url, label, storage, hash, selector);
   }
 
   const openApp = (options: BrowserContextOptions = {}) =>
-    openReturningPlayer(browser, app.url, options);
+    openReturningPlayer(browser, url, options);
   const { context, page, cdp } = await openApp();
   await benchRoutes(page, () => openApp({ reducedMotion: "reduce" }));
   await benchHall(page);
-  await benchAtlas(page, cdp, app.url);
+  await benchAtlas(page, cdp, url);
   await context.close();
 
-  await benchStoryCard(browser, app.url);
+  await benchStoryCard(browser, url);
   await benchSagaArt(browser);
   await benchSagaFrame(browser);
   await benchBattleFrame(browser);
-} finally {
-  await browser.close();
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
-}
+});

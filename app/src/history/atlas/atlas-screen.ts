@@ -104,7 +104,7 @@ function writeLater(visit: AtlasVisit, snap: AtlasSnapshot, events: number[]): v
 }
 
 /** Writes the event markers and the info card of the last redraw, when they wait, and lays them out. */
-export function writeAtlasLater(visit: AtlasVisit): void {
+function writeAtlasLater(visit: AtlasVisit): void {
   const { later, el } = visit;
   later.stop?.abort();
   later.stop = undefined;
