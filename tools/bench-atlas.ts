@@ -108,10 +108,14 @@ export async function benchAtlas(page: Page, cdp: CDPSession, url: string): Prom
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
 
-  // Zoomed in, so that the drag moves the view rather than meeting the pan limits at once.
+  // Zoomed in, so that the drag moves the view rather than meeting the pan limits at once. The
+  // zoom's own frames, which lay every name out at its new size, are printed apart from the drag's.
+  await startFrames(page);
   await page.evaluate(() => {
     for (let i = 0; i < 2; i++) document.querySelector<HTMLElement>('[data-z="1"]')!.click();
   });
+  await page.waitForTimeout(500);
+  const zoom = await stopFrames(page);
   await startFrames(page);
   await touch(cdp, "touchStart", [{ x: cx, y: cy }]);
   const t0 = Date.now();
@@ -165,6 +169,9 @@ export async function benchAtlas(page: Page, cdp: CDPSession, url: string): Prom
   ]);
   console.log(
     `  floor (the picture's layer moved alone each frame, as a drag moves it, with no input, culling or name changed), ${floor.length} frames: work median ${quantile(floor, 0.5).toFixed(1)}, p95 ${quantile(floor, 0.95).toFixed(1)} ms`,
+  );
+  console.log(
+    `  zoom in twice by the button, before the drag: its frames' work worst ${Math.max(0, ...zoom.work).toFixed(1)} ms`,
   );
   console.log(
     `  every snapshot's step, its click task: median ${quantile(clicks, 0.5).toFixed(1)}, worst ${Math.max(0, ...clicks).toFixed(1)} ms`,

@@ -13,3 +13,22 @@ export function postTask(cb: () => void): void {
   posted.queue.push(cb);
   posted.port.postMessage(0);
 }
+
+interface BackgroundScheduler {
+  postTask(
+    task: () => void,
+    options: { priority: "background"; signal: AbortSignal },
+  ): Promise<void>;
+}
+
+/** Calls back in a task at background priority, behind every other waiting task (a frame's too),
+ * or in a timer where the browser has no task scheduler; nothing once `signal` is aborted. */
+export function postBackgroundTask(task: () => void, signal: AbortSignal): void {
+  const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
+  if (typeof scheduler?.postTask === "function") {
+    scheduler.postTask(task, { priority: "background", signal }).catch(() => {});
+    return;
+  }
+  const timer = setTimeout(task, 0);
+  signal.addEventListener("abort", () => clearTimeout(timer));
+}

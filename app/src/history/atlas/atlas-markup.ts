@@ -50,6 +50,24 @@ export function snapshotOwners(snap: AtlasSnapshot): AtlasState[] {
   return out;
 }
 
+/** The land's colour, under the regions. */
+export const landFill = "#232a52";
+
+/**
+ * The opaque colour of a region's fill (#rrggbb) laid at an opacity over the land: what the
+ * screen shows, so that a copy of a region needs no land under it.
+ */
+export function overLand(fill: string, opacity: number): string {
+  const channel = (hex: string, i: number) => Number.parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
+  const a = Math.max(0, Math.min(1, opacity));
+  let out = "#";
+  for (let i = 0; i < 3; i++) {
+    const mixed = Math.round(channel(fill, i) * a + channel(landFill, i) * (1 - a));
+    out += mixed.toString(16).padStart(2, "0");
+  }
+  return out;
+}
+
 const mapPoint = (lon: number, lat: number) =>
   projectLonLat(lon, lat)
     .map((n) => n.toFixed(1))
@@ -69,7 +87,7 @@ function mapPicture(): Markup {
     (r) =>
       html`<path class="at-rg" data-r="${r.id}" d="${regionPath(r.poly)}" fill="#2a3158" fill-opacity="0.4"/>`,
   );
-  return html`<svg class="at-map" viewBox="0 0 ${w} ${h}" role="img" aria-label="${t.mapLabel}" data-zoom="far"><defs><radialGradient id="at-sea" cx="50%" cy="40%" r="70%"><stop offset="0" stop-color="#0d1c46"/><stop offset="1" stop-color="#060c26"/></radialGradient></defs><path class="at-land" d="${landPath}"/>${regions}<path class="at-sea" d="${seaRectPath}${landPath}" fill-rule="evenodd"/><path class="at-river" d="${riverPath}"/><path class="at-lake" d="${inlandWaterPath}"/><g class="at-marks" style="--k:1.000"><g class="at-seas">${seaLabels()}</g><g class="at-labels"></g><g class="at-cities"></g><g class="at-events"></g></g></svg>`;
+  return html`<svg class="at-map" viewBox="0 0 ${w} ${h}" role="img" aria-label="${t.mapLabel}" data-zoom="far"><defs><radialGradient id="at-sea" cx="50%" cy="40%" r="70%"><stop offset="0" stop-color="#0d1c46"/><stop offset="1" stop-color="#060c26"/></radialGradient></defs><path fill="${landFill}" d="${landPath}"/>${regions}<path class="at-sea" d="${seaRectPath}${landPath}" fill-rule="evenodd"/><path class="at-river" d="${riverPath}"/><path class="at-lake" d="${inlandWaterPath}"/><g class="at-marks" style="--k:1.000"><g class="at-seas">${seaLabels()}</g><g class="at-labels"></g><g class="at-cities"></g><g class="at-events"></g></g></svg>`;
 }
 
 function toolButton(data: Markup, label: string, face: Markup): Markup {

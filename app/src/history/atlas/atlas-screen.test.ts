@@ -9,6 +9,7 @@ import {
   atlasInfoCard,
   cityMarks,
   eventMarks,
+  overLand,
   regionOwner,
   snapshotEvents,
   stateLabels,
@@ -119,24 +120,40 @@ describe("the regions", () => {
 });
 
 describe("the regions' change of colour", () => {
-  const fills = (paths: Iterable<Element>) =>
-    [...paths].map((el) => `${el.getAttribute("fill")} ${el.getAttribute("fill-opacity")}`);
+  // each region's look as the screen shows it: its fill laid over the land, and its outline
+  const looks = (view: Element) =>
+    new Map(
+      [...view.querySelectorAll(".at-rg")].map((el) => [
+        el.getAttribute("d"),
+        `${overLand(el.getAttribute("fill")!, Number(el.getAttribute("fill-opacity")))} ${el.classList.contains("ir")}`,
+      ]),
+    );
+  const laid = (was: Element) =>
+    new Map(
+      [...was.querySelectorAll(".at-rw")].map((el) => [
+        el.getAttribute("d"),
+        `${el.getAttribute("fill")} ${el.classList.contains("ir")}`,
+      ]),
+    );
+  const changedFrom = (before: Map<string | null, string>, after: Map<string | null, string>) =>
+    new Map([...before].filter(([d, look]) => after.get(d) !== look));
 
-  it("lays the earlier look over the regions and drops it once it has faded", () => {
+  it("lays the changing regions' earlier look over the regions and drops it once it has faded", () => {
     const { view, cleanup, slide } = mounted(-500);
     for (const was of view.querySelectorAll(".at-was"))
       was.dispatchEvent(new Event("animationend"));
-    const before = fills(view.querySelectorAll(".at-rg"));
+    const before = looks(view);
     slide(-323);
-    const looks = view.querySelectorAll(".at-was");
-    expect(looks).toHaveLength(1);
-    const was = looks[0]!;
-    // the land under the copy hides the new colours until it fades
-    expect(was.firstElementChild?.classList.contains("at-land")).toBe(true);
-    expect(fills(was.querySelectorAll(".at-rw"))).toEqual(before);
-    expect(was.querySelector("[data-r]")).toBeNull();
+    const all = view.querySelectorAll(".at-was");
+    expect(all).toHaveLength(1);
+    const was = all[0]!;
+    const changed = changedFrom(before, looks(view));
+    expect(changed.size).toBeGreaterThan(0);
+    expect(changed.size).toBeLessThan(atlasRegions.length);
+    // only the regions that change, each opaque in the colour it showed over the land
+    expect(laid(was)).toEqual(changed);
+    expect(was.querySelector("[data-r], [fill-opacity]")).toBeNull();
     expect(view.querySelectorAll(".at-rg")).toHaveLength(atlasRegions.length);
-    expect(fills(view.querySelectorAll(".at-rg"))).not.toEqual(before);
     // above the regions, under the sea
     expect(was.previousElementSibling?.classList.contains("at-rg")).toBe(true);
     expect(was.nextElementSibling?.classList.contains("at-sea")).toBe(true);
@@ -146,6 +163,15 @@ describe("the regions' change of colour", () => {
     slide(-320);
     expect(view.querySelector(".at-was")).toBeNull();
     cleanup?.();
+  });
+
+  it.each([
+    ["#232a52", 0.4, "#232a52"],
+    ["#ffffff", 1, "#ffffff"],
+    ["#000000", 0, "#232a52"],
+    ["#ff0000", 0.5, "#911529"],
+  ])("%s at opacity %s over the land shows %s", (fill, opacity, shown) => {
+    expect(overLand(fill, opacity)).toBe(shown);
   });
 
   it("under calm motion changes the colours at once, with nothing laid over them", () => {
@@ -160,18 +186,18 @@ describe("the regions' change of colour", () => {
     const { view, cleanup, slide } = mounted(-500);
     for (const was of view.querySelectorAll(".at-was"))
       was.dispatchEvent(new Event("animationend"));
-    const looks: string[][] = [];
+    const steps: Map<string | null, string>[] = [];
     for (const year of [-323, -250, 1, 224, 570, 651]) {
-      looks.unshift(fills(view.querySelectorAll(".at-rg")));
+      const before = looks(view);
       slide(year);
+      steps.unshift(changedFrom(before, looks(view)));
     }
-    const laid = [...view.querySelectorAll(".at-was")].map((was) =>
-      fills(was.querySelectorAll(".at-rw")),
-    );
-    expect(laid).toEqual(looks.slice(0, 3));
+    expect([...view.querySelectorAll(".at-was")].map(laid)).toEqual(steps.slice(0, 3));
     cleanup?.();
   });
 });
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe("the names' culling after a snapshot change", () => {
   it("reads no box when every name drawn was measured before, and measures only new ones", () => {
@@ -201,10 +227,43 @@ describe("the names' culling after a snapshot change", () => {
     expect(measured.length).toBeLessThan(names().length);
     cleanup?.();
   });
+
+  it("measures every snapshot's names ahead, hidden, in background tasks, so that a step reads no box", async () => {
+    const reads: Element[] = [];
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: Element,
+    ) {
+      reads.push(this);
+      return this.classList.contains("at-box")
+        ? DOMRect.fromRect({ width: 390, height: 234 })
+        : DOMRect.fromRect({ x: 100, y: 100, width: 30, height: 10 });
+    });
+    const { view, cleanup, slide } = mounted(-500);
+    reads.length = 0;
+    await settle();
+    // a batch a task, laid out under a hidden layer of its own, which leaves with it
+    const probed = reads.filter((el) => el instanceof SVGTextElement);
+    expect(probed.length).toBeGreaterThan(0);
+    expect(probed.every((el) => el.closest(".at-probe") !== null)).toBe(true);
+    expect(view.querySelector(".at-probe")).toBeNull();
+    for (let i = 0; i < 40; i++) await settle();
+    reads.length = 0;
+    for (const year of [1850, -250, 1300, 1000]) slide(year);
+    expect(reads).toEqual([]);
+    cleanup?.();
+  });
+
+  it("measures nothing once the screen is left", async () => {
+    const reads = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    const { cleanup } = mounted(-500);
+    cleanup?.();
+    reads.mockClear();
+    for (let i = 0; i < 5; i++) await settle();
+    expect(reads).not.toHaveBeenCalled();
+  });
 });
 
 describe("the event markers and the info card", () => {
-  const settle = () => new Promise((done) => setTimeout(done, 0));
   /** Markup as the page holds it, parsed where it goes: in the picture or in the page. */
   const asShown = (markup: Markup, inPicture = false) => {
     const shown = inPicture

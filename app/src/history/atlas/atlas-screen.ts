@@ -6,12 +6,13 @@ import { atlasCities } from "@core/data/atlas-cities";
 import { atlasBattles } from "@core/data/atlas-events";
 import { atlasRegions } from "@core/data/atlas-regions";
 import { type AtlasSnapshot, atlasSnapshots, snapshotAt } from "@core/data/atlas-snapshots";
-import type { Markup } from "@core/escape";
+import { html, type Markup } from "@core/escape";
 import { at } from "@core/lookup";
 import type { Screen } from "../../shell/screen";
 import { playMusic, playSound } from "../../sound";
 import { calmMotion } from "../../ui/calm-motion";
 import { iconSvg } from "../../ui/icons";
+import { postBackgroundTask } from "../../ui/post-task";
 import { setMarkup } from "../../ui/set-markup";
 import {
   atlasInfoCard,
@@ -19,6 +20,8 @@ import {
   cityMark,
   eventMarks,
   eventPopup,
+  landFill,
+  overLand,
   regionOwner,
   regionPopup,
   snapshotEvents,
@@ -30,6 +33,7 @@ import {
   type AtlasViewer,
   applyAtlasView,
   cullAtlasLabels,
+  measureNamesAhead,
   releaseAtlasView,
   setUpAtlasView,
   toggleAtlasFullScreen,
@@ -75,32 +79,15 @@ interface Later {
   stop: AbortController | undefined;
 }
 
-interface BackgroundScheduler {
-  postTask(
-    task: () => void,
-    options: { priority: "background"; signal: AbortSignal },
-  ): Promise<void>;
-}
-
-function postBehind(task: () => void, stop: AbortController): void {
-  const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
-  if (typeof scheduler?.postTask === "function") {
-    scheduler.postTask(task, { priority: "background", signal: stop.signal }).catch(() => {});
-    return;
-  }
-  const timer = setTimeout(task, 0);
-  stop.signal.addEventListener("abort", () => clearTimeout(timer));
-}
-
 function writeLater(visit: AtlasVisit, snap: AtlasSnapshot, events: number[]): void {
   const { later } = visit;
   later.next = { snap, events };
   if (later.stop) return;
   const stop = new AbortController();
   later.stop = stop;
-  postBehind(() => {
+  postBackgroundTask(() => {
     if (later.stop === stop) writeAtlasLater(visit);
-  }, stop);
+  }, stop.signal);
 }
 
 /** Writes the event markers and the info card of the last redraw, when they wait, and lays them out. */
@@ -185,25 +172,26 @@ export function toggleAtlasPlay(visit: AtlasVisit): void {
 const fadingLooks = 3;
 
 /**
- * Lays a copy of the regions as they look now, on a copy of the land, over the regions, and fades
- * it out: the new colours show through as it goes. Only the copy's opacity changes from frame to
- * frame, which the compositor draws, where changing each region's fill would restyle and repaint
- * the map on every frame. A copy laid during another's fade goes under it, so the look in between
- * carries on unbroken.
+ * Lays a copy of the regions about to change, as they look now, over the regions, and fades it
+ * out: the new colours show through as it goes. Each copy is filled with the colour its region
+ * shows over the land, so no land is copied under it, and the regions that keep their look are
+ * not copied (regions never overlap). Only the copy's opacity changes from frame to frame, where
+ * changing each region's fill would restyle every changing region on every frame. A copy laid
+ * during another's fade goes under it, so the look in between carries on unbroken.
  */
-function fadeFromCurrentLook(visit: AtlasVisit): void {
+function fadeFromCurrentLook(visit: AtlasVisit, changing: readonly SVGPathElement[]): void {
   const shapes = [...visit.regions.values()];
   const last = shapes[shapes.length - 1];
-  const land = visit.page.querySelector(".at-land");
-  if (!last || !land) return;
+  if (!last) return;
   const was = document.createElementNS(last.namespaceURI, "g");
   was.setAttribute("class", "at-was");
   was.setAttribute("aria-hidden", "true");
-  was.append(land.cloneNode(false));
-  for (const shape of shapes) {
-    const copy = shape.cloneNode(false) as SVGPathElement;
-    copy.removeAttribute("data-r");
+  for (const shape of changing) {
+    const copy = document.createElementNS(last.namespaceURI, "path");
     copy.setAttribute("class", shape.classList.contains("ir") ? "at-rw ir" : "at-rw");
+    copy.setAttribute("d", shape.getAttribute("d") ?? "");
+    const opacity = Number(shape.getAttribute("fill-opacity") ?? "1");
+    copy.setAttribute("fill", overLand(shape.getAttribute("fill") ?? landFill, opacity));
     was.append(copy);
   }
   was.addEventListener("animationend", () => was.remove(), { once: true });
@@ -228,7 +216,8 @@ function paintRegions(visit: AtlasVisit): void {
     }
   }
   if (!changes.length) return;
-  if (!calmMotion()) fadeFromCurrentLook(visit);
+  const changing = changes.map(([shape]) => shape);
+  if (!calmMotion()) fadeFromCurrentLook(visit, changing);
   for (const [shape, fill, opacity, ir] of changes) {
     if (shape.getAttribute("fill") !== fill) shape.setAttribute("fill", fill);
     if (shape.getAttribute("fill-opacity") !== opacity) shape.setAttribute("fill-opacity", opacity);
@@ -351,6 +340,24 @@ function onPageClick(visit: AtlasVisit, event: MouseEvent): void {
   }
 }
 
+/** Cities measured in one background task. */
+const citiesABatch = 10;
+
+/**
+ * What later redraws will show, for measuring ahead: every city, then each snapshot's state
+ * labels, the snapshots after the first one shown first, as play and the step forward go.
+ */
+function namesAhead(first: AtlasSnapshot): Markup[] {
+  const cities: Markup[] = [];
+  for (let i = 0; i < atlasCities.length; i += citiesABatch) {
+    const some = atlasCities.slice(i, i + citiesABatch);
+    cities.push(html`${some.map((c) => cityMark(c, c.from))}`);
+  }
+  const i = atlasSnapshots.indexOf(first);
+  const order = [...atlasSnapshots.slice(i + 1), ...atlasSnapshots.slice(0, i).reverse()];
+  return [...cities, ...order.map(stateLabels)];
+}
+
 function mountAtlas(container: HTMLElement, startYear: number): () => void {
   const page = container.querySelector<HTMLElement>(".atlas")!;
   const q = <T extends Element>(s: string) => page.querySelector<T>(s)!;
@@ -393,6 +400,7 @@ function mountAtlas(container: HTMLElement, startYear: number): () => void {
   setAtlasYear(visit, year);
   // the first screen shows its markers and card with the map
   writeAtlasLater(visit);
+  measureNamesAhead(visit.viewer, namesAhead(visit.snap));
   return () => {
     stopAtlasPlay(visit);
     dropLater(visit.later);

@@ -17,6 +17,7 @@ import {
   zoomAtlas,
   zoomOf,
 } from "@core/atlas-view";
+import type { Markup } from "@core/escape";
 import { at } from "@core/lookup";
 import { statusBarPlugin } from "../../native/bridge";
 import {
@@ -28,6 +29,7 @@ import {
 } from "../../native/native-shell";
 import { pushCloser } from "../../shell/back-nav";
 import { playSound } from "../../sound";
+import { postBackgroundTask } from "../../ui/post-task";
 import { setMarkup } from "../../ui/set-markup";
 import { fullButtonFace } from "./atlas-markup";
 
@@ -67,6 +69,8 @@ export interface AtlasViewer {
    * follow the zoom unread, and a snapshot's fresh names that were shown before need no reading.
    */
   shapes: Map<string, NameShape>;
+  /** Names that later redraws will show, measured ahead in background tasks (`measureNamesAhead`). */
+  ahead: { batches: readonly Markup[]; next: number; stop: AbortController | undefined };
   /** Set when the box may have moved or changed its size: the next culling reads it again. */
   reread: boolean;
   /** The boxes of the tools and the year over the map, read with the map box. */
@@ -412,6 +416,65 @@ function nameBox(v: AtlasViewer, p: Placement, el: SVGElement, text: SVGTextElem
   };
 }
 
+/** Milliseconds a measuring ahead waits while fingers are on the picture. */
+const aheadHeld = 250;
+
+/**
+ * Measures, a batch a background task, the names of marks that later redraws will show (markup
+ * of state labels or cities), so that a culling after a snapshot change finds every name known:
+ * it then reads no box, and a fresh name it culls is never laid out. Starts again from the first
+ * batch when called again.
+ */
+export function measureNamesAhead(v: AtlasViewer, batches: readonly Markup[]): void {
+  v.ahead.stop?.abort();
+  const stop = new AbortController();
+  v.ahead = { batches, next: 0, stop };
+  const step = () => {
+    if (v.ahead.stop !== stop) return;
+    // the fingers' frames come first
+    if (v.pointers.size > 0 || v.scaled) {
+      const timer = setTimeout(() => postBackgroundTask(step, stop.signal), aheadHeld);
+      stop.signal.addEventListener("abort", () => clearTimeout(timer));
+      return;
+    }
+    const batch = batches[v.ahead.next++];
+    if (!batch) {
+      v.ahead.stop = undefined;
+      return;
+    }
+    measureNames(v, batch);
+    postBackgroundTask(step, stop.signal);
+  };
+  postBackgroundTask(step, stop.signal);
+}
+
+/** Lays out the batch's names not yet measured, hidden, in one layout with the box, and takes them away. */
+function measureNames(v: AtlasViewer, batch: Markup): void {
+  const probe = document.createElementNS(v.marks.namespaceURI, "g");
+  probe.setAttribute("class", "at-probe");
+  probe.setAttribute("aria-hidden", "true");
+  setMarkup(probe, batch);
+  const fresh: { el: SVGElement; text: SVGTextElement }[] = [];
+  for (const el of probe.querySelectorAll<SVGElement>("[data-rank]")) {
+    const text = el instanceof SVGTextElement ? el : el.querySelector("text");
+    if (!text?.textContent || v.shapes.has(shapeKey(el, text))) el.remove();
+    else {
+      // measured at any zoom: far away the stylesheet hides a minor city's name
+      el.classList.remove("minor");
+      fresh.push({ el, text });
+    }
+  }
+  if (!fresh.length) return;
+  v.marks.append(probe);
+  readBox(v);
+  const picture = v.rect;
+  if (picture && picture.right > picture.left) {
+    const place = placement(v, picture);
+    for (const { el, text } of fresh) nameBox(v, place, el, text);
+  }
+  probe.remove();
+}
+
 /** A minor city's name, which the stylesheet hides when far, where the browser gives it no box. */
 const hiddenMinor = (el: SVGElement, far: boolean) =>
   far && !(el instanceof SVGTextElement) && el.classList.contains("minor");
@@ -709,6 +772,7 @@ export function setUpAtlasView(page: HTMLElement, taps: AtlasTaps): AtlasViewer 
     drawnMarks: undefined,
     returning: new Set(),
     shapes: new Map(),
+    ahead: { batches: [], next: 0, stop: undefined },
     reread: true,
     blockers: [],
     aspect: mapAspect,
@@ -732,6 +796,7 @@ export function setUpAtlasView(page: HTMLElement, taps: AtlasTaps): AtlasViewer 
     },
     onFontsLoaded: () => {
       v.shapes = new Map();
+      if (v.ahead.batches.length) measureNamesAhead(v, v.ahead.batches);
       v.stale = true;
       scheduleLabelCull(v);
     },
@@ -757,6 +822,8 @@ export function releaseAtlasView(v: AtlasViewer): void {
   document.fonts?.removeEventListener("loadingdone", v.onFontsLoaded);
   if (v.cullFrame !== undefined) cancelAnimationFrame(v.cullFrame);
   v.cullFrame = undefined;
+  v.ahead.stop?.abort();
+  v.ahead.stop = undefined;
   clearTimeout(v.refitTimer);
   clearTimeout(v.pauseTimer);
 }
