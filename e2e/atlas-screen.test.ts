@@ -361,7 +361,7 @@ describe("gestures", () => {
     expect(text).toContain(atlasStates.ach!.name);
   });
 
-  it("a pinch scales the picture as one piece, redraws it when the fingers rest or lift, and culls again", async () => {
+  it("a pinch scales the picture as one piece, redraws it when the fingers rest or lift, and culls again, at once under the fingers", async () => {
     const { page, context, errors } = await open("#/atlas/1300", { paused: true });
     const cdp = await context.newCDPSession(page);
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", xs: number[], y: number) =>
@@ -374,6 +374,10 @@ describe("gestures", () => {
         [...document.querySelectorAll(".at-map [data-rank].culled")].map((el) => el.textContent),
       );
     const transform = () => page.locator(".at-pic").evaluate((el) => el.style.transform);
+    const fade = () =>
+      page.evaluate(
+        () => getComputedStyle(document.querySelector(".at-map .at-lb")!).transitionDuration,
+      );
     await page.clock.runFor(100);
     expect(await culled()).not.toEqual([]);
     const box = (await page.locator(".at-map").boundingBox())!;
@@ -399,6 +403,8 @@ describe("gestures", () => {
     expect(await viewBox(page)).toEqual(before);
     expect(await transform()).toContain("scale(");
     expect(await culled()).toEqual(beforeCulled);
+    // under the fingers a name is culled or shown without a fade
+    expect(await fade()).toBe("0s");
     // at rest a while, it is drawn at its zoom
     await page.clock.runFor(300);
     expect(await viewBox(page)).not.toEqual(before);
@@ -419,6 +425,7 @@ describe("gestures", () => {
     expect(Math.abs(y - cy)).toBeLessThan(4);
     await page.clock.runFor(100);
     expect(await culled()).not.toEqual(beforeCulled);
+    expect(await fade()).not.toBe("0s");
     expect(errors).toEqual([]);
   });
 
