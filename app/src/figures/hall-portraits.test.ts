@@ -378,6 +378,9 @@ describe("portraitPainter", () => {
     show(first.list);
     const parsed = first.list.map((c) => c.slot.firstChild);
     before.stop();
+    // the kept ones leave the earlier cards at once, so that they hold no page that is gone
+    expect(shown(first.list)).toEqual([0]);
+    expect([parsed[1]?.parentNode, parsed[2]?.parentNode]).toEqual([null, null]);
 
     const again = cards(3, 1, page);
     const after = portraitPainter(page.host, undefined, kept);

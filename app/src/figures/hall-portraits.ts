@@ -127,12 +127,15 @@ export const painterDefaults: PainterOptions = { frameBudget: 8, idleSlice: 12 }
 export interface KeptPortraits {
   take(key: string): { nodes: Node[]; size: number } | undefined;
   keep(key: string, nodes: Node[], size: number): void;
+  /** Takes every kept node out of the card that shows it: a node left in a card would hold the
+   * whole page or grid it belongs to, with every image in it, long after it is gone. */
+  release(): void;
 }
 
 /**
  * The last `limit` portraits parsed for showing inline, so that a hall opened again, as it is
  * after a figure's page, puts the same nodes into its cards rather than parsing their markup
- * anew. A node in a card of an earlier hall leaves it as it goes into the new one.
+ * anew. A painter's stop takes the kept nodes out of its cards.
  */
 export function keptPortraits(limit: number): KeptPortraits {
   const kept = new Map<string, { nodes: Node[]; size: number }>();
@@ -153,6 +156,10 @@ export function keptPortraits(limit: number): KeptPortraits {
         if (kept.size <= limit) break;
         kept.delete(oldest);
       }
+    },
+    release() {
+      for (const { nodes } of kept.values())
+        for (const node of nodes) node.parentNode?.removeChild(node);
     },
   };
 }
@@ -187,8 +194,8 @@ const learn = (was: number | undefined, rate: number): number =>
 /**
  * Draws portraits into cards: `add` hands over each card with its frame and its drawing, in
  * card order. Cards near the screen come first; the rest are prepared, in order, as the page
- * has time, and shown when they come near. `stop` drops what is pending and revokes the images'
- * addresses.
+ * has time, and shown when they come near. `stop` drops what is pending, revokes the images'
+ * addresses and takes the kept portraits out of the cards.
  */
 export function portraitPainter(
   host: PainterHost = pagePainterHost,
@@ -430,6 +437,7 @@ export function portraitPainter(
       schedule();
     },
     stop(): void {
+      kept?.release();
       watcher.disconnect();
       stopWaiting?.();
       stopWaiting = undefined;
