@@ -199,18 +199,21 @@ describe("the regions' change of colour", () => {
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
+/** Every element a small box, the map box a phone's width; the elements read, in order. */
+function readBoxes(): Element[] {
+  const reads: Element[] = [];
+  vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+    reads.push(this);
+    return this.classList.contains("at-box")
+      ? DOMRect.fromRect({ width: 390, height: 234 })
+      : DOMRect.fromRect({ x: 100, y: 100, width: 30, height: 10 });
+  });
+  return reads;
+}
+
 describe("the names' culling after a snapshot change", () => {
   it("reads no box when every name drawn was measured before, and measures only new ones", () => {
-    // every element a small box, the map box a phone's width
-    const reads: Element[] = [];
-    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (
-      this: Element,
-    ) {
-      reads.push(this);
-      return this.classList.contains("at-box")
-        ? DOMRect.fromRect({ width: 390, height: 234 })
-        : DOMRect.fromRect({ x: 100, y: 100, width: 30, height: 10 });
-    });
+    const reads = readBoxes();
     const { view, cleanup, slide } = mounted(-500);
     const box = view.querySelector(".at-box")!;
     const names = () =>
@@ -229,15 +232,7 @@ describe("the names' culling after a snapshot change", () => {
   });
 
   it("measures every snapshot's names ahead, hidden, in background tasks, so that a step reads no box", async () => {
-    const reads: Element[] = [];
-    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (
-      this: Element,
-    ) {
-      reads.push(this);
-      return this.classList.contains("at-box")
-        ? DOMRect.fromRect({ width: 390, height: 234 })
-        : DOMRect.fromRect({ x: 100, y: 100, width: 30, height: 10 });
-    });
+    const reads = readBoxes();
     const { view, cleanup, slide } = mounted(-500);
     reads.length = 0;
     await settle();
