@@ -376,13 +376,13 @@ function present(
       vt.ready.catch(() => {});
       vt.finished.catch(() => {}).finally(clearHeroNames);
     } catch {
-      const view = once();
-      if (view) focusHeading(view);
+      const focused = once();
+      if (focused) focusHeading(focused);
       clearHeroNames();
     }
   } else {
-    const view = once();
-    if (view) focusHeading(view);
+    const focused = once();
+    if (focused) focusHeading(focused);
     if (!first && changed) {
       const view = document.getElementById("view");
       if (view) {

@@ -347,15 +347,15 @@ const citiesABatch = 10;
  * What later redraws will show, for measuring ahead: every city, then each snapshot's state
  * labels, the snapshots after the first one shown first, as play and the step forward go.
  */
-function namesAhead(first: AtlasSnapshot): Markup[] {
-  const cities: Markup[] = [];
+function namesAhead(first: AtlasSnapshot): (() => Markup)[] {
+  const cities: (() => Markup)[] = [];
   for (let i = 0; i < atlasCities.length; i += citiesABatch) {
     const some = atlasCities.slice(i, i + citiesABatch);
-    cities.push(html`${some.map((c) => cityMark(c, c.from))}`);
+    cities.push(() => html`${some.map((c) => cityMark(c, c.from))}`);
   }
   const i = atlasSnapshots.indexOf(first);
   const order = [...atlasSnapshots.slice(i + 1), ...atlasSnapshots.slice(0, i).reverse()];
-  return [...cities, ...order.map(stateLabels)];
+  return [...cities, ...order.map((snap) => () => stateLabels(snap))];
 }
 
 function mountAtlas(container: HTMLElement, startYear: number): () => void {

@@ -70,7 +70,7 @@ export interface AtlasViewer {
    */
   shapes: Map<string, NameShape>;
   /** Names that later redraws will show, measured ahead in background tasks (`measureNamesAhead`). */
-  ahead: { batches: readonly Markup[]; next: number; stop: AbortController | undefined };
+  ahead: { batches: readonly (() => Markup)[]; next: number; stop: AbortController | undefined };
   /** Set when the box may have moved or changed its size: the next culling reads it again. */
   reread: boolean;
   /** The boxes of the tools and the year over the map, read with the map box. */
@@ -421,11 +421,11 @@ const aheadHeld = 250;
 
 /**
  * Measures, a batch a background task, the names of marks that later redraws will show (markup
- * of state labels or cities), so that a culling after a snapshot change finds every name known:
- * it then reads no box, and a fresh name it culls is never laid out. Starts again from the first
- * batch when called again.
+ * of state labels or cities, each batch made in its own task), so that a culling after a
+ * snapshot change finds every name known: it then reads no box, and a fresh name it culls is
+ * never laid out. Starts again from the first batch when called again.
  */
-export function measureNamesAhead(v: AtlasViewer, batches: readonly Markup[]): void {
+export function measureNamesAhead(v: AtlasViewer, batches: readonly (() => Markup)[]): void {
   v.ahead.stop?.abort();
   const stop = new AbortController();
   v.ahead = { batches, next: 0, stop };
@@ -442,7 +442,7 @@ export function measureNamesAhead(v: AtlasViewer, batches: readonly Markup[]): v
       v.ahead.stop = undefined;
       return;
     }
-    measureNames(v, batch);
+    measureNames(v, batch());
     postBackgroundTask(step, stop.signal);
   };
   postBackgroundTask(step, stop.signal);
