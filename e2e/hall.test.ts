@@ -7,6 +7,7 @@ import {
   hallTexts,
 } from "../app/src/figures/hall-screen";
 import { hasPortrait, leanPortraitHtml } from "../app/src/portraits/all-portraits";
+import { canvasDrawing } from "../app/src/portraits/canvas-portrait";
 import { svgImageSource } from "../app/src/portraits/lazy-portrait";
 import { faNum } from "../core/src/digits";
 import { searchFigures } from "../core/src/figure-of-day";
@@ -162,20 +163,30 @@ describe("hall of figures", () => {
     expect(await sentinel(page)).toBeNull();
   });
 
-  it("shows the portraits of the pages after the first as images of themselves, named", async () => {
+  it("shows the portraits of the pages after the first as pictures painted at their slot's size, text in the page's fonts, named", async () => {
     const { page } = p;
+    // a drawing that sets Persian text, which an image of itself could not set in the page's font
     const second = idsOf({})
       .slice(36)
-      .find((id) => svgImageSource(leanPortraitHtml(id, figureById(id))))!;
+      .find((id) => {
+        const markup = leanPortraitHtml(id, figureById(id)).text;
+        return markup.includes('font-family="Vazirmatn"') && canvasDrawing(markup);
+      })!;
     const card = page.locator(`.hall-card[href="#/p/${second}"]`);
     await card.scrollIntoViewIfNeeded();
     await portraitsDrawn(page);
     const img = card.locator(".hall-art > img.portrait");
     await img.waitFor();
     expect(await img.getAttribute("alt")).toBe(figureById(second)!.name);
-    expect(await img.evaluate((i: HTMLImageElement) => i.complete && i.naturalHeight > 0)).toBe(
-      true,
-    );
+    // an image of the drawing's own document would be as large as its view box
+    const look = await img.evaluate((i: HTMLImageElement) => {
+      const box = i.parentElement!.getBoundingClientRect();
+      return {
+        size: [i.naturalWidth, i.naturalHeight],
+        slot: [Math.round(box.width * devicePixelRatio), Math.round(box.height * devicePixelRatio)],
+      };
+    });
+    expect(look.size).toEqual(look.slot);
     await screenshot(page, "hall-second-page");
     // the first page's stay drawings in the page
     const first = idsOf({})[0]!;

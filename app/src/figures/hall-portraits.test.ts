@@ -18,6 +18,17 @@ function fakePage() {
   let startsRendering = false;
   const urls = { made: [] as string[], revoked: [] as string[], svg: new Map<string, string>() };
   const decoding = new Map<HTMLImageElement, { resolve(): void; reject(e: Error): void }>();
+  // the slots have no size, and no pictures are painted, until a test gives them one
+  const pictures = {
+    size: { width: 0, height: 0 },
+    asked: [] as {
+      markup: string;
+      soon: boolean;
+      width: number;
+      height: number;
+      resolve(url: string | undefined): void;
+    }[],
+  };
   let inFrame = false;
   let readsInFrame = 0;
   let reads = 0;
@@ -69,10 +80,17 @@ function fakePage() {
     },
     revokeUrl: (url) => urls.revoked.push(url),
     decode: (img) => new Promise((resolve, reject) => decoding.set(img, { resolve, reject })),
+    pixels: () => pictures.size,
+    picture(markup, width, height, soon) {
+      return new Promise((resolve) =>
+        pictures.asked.push({ markup, width, height, soon, resolve }),
+      );
+    },
   };
   return {
     host,
     urls,
+    pictures,
     /** Settles the decoding of every image asked for so far, and the tasks that follow. */
     async decoded(ok = true) {
       const run = [...decoding.values()];
@@ -492,6 +510,78 @@ describe("portraitPainter", () => {
       expect(kinds(list)).toEqual(["svg"]);
       expect(list[0]!.slot.querySelector("svg")?.getAttribute("aria-label")).toBe("رستم 0");
       painter.stop();
+    });
+
+    describe("painted away from the page", () => {
+      const settle = () => new Promise((done) => setTimeout(done, 0));
+
+      it("asks for each picture at the slot's size in device pixels, the cards near the screen ahead of those prepared while idle, and shows it once decoded, named as its drawing", async () => {
+        const page = fakePage();
+        page.pictures.size = { width: 221, height: 296 };
+        const list = figures(3);
+        const painter = portraitPainter(page.host);
+        painter.add(list, true);
+        page.near(list[2]!.card, 0);
+        page.soon();
+        page.idle(50);
+        expect(page.pictures.asked.map((a) => [a.markup, a.width, a.height, a.soon])).toEqual([
+          [list[2]!.draw().text, 221, 296, true],
+          [list[0]!.draw().text, 221, 296, false],
+          [list[1]!.draw().text, 221, 296, false],
+        ]);
+        expect(list[2]!.slot.hasAttribute("data-ready")).toBe(false);
+        page.pictures.asked[0]!.resolve("blob:picture/2");
+        await settle();
+        await page.decoded();
+        page.frame(1);
+        const img = list[2]!.slot.firstElementChild as HTMLImageElement;
+        expect([img.localName, img.getAttribute("src"), img.alt, img.className]).toEqual([
+          "img",
+          "blob:picture/2",
+          "رستم 2",
+          "portrait",
+        ]);
+        // no drawing went in as a document of its own
+        expect(page.urls.made).toEqual([]);
+        painter.stop();
+        expect(page.urls.revoked).toEqual(["blob:picture/2"]);
+      });
+
+      it("shows a drawing the painter turns away as an image of itself, or inline when it sets text", async () => {
+        const page = fakePage();
+        page.pictures.size = { width: 221, height: 296 };
+        const list = figures(2, [1]);
+        const painter = portraitPainter(page.host);
+        painter.add(list, true);
+        for (const c of list) page.near(c.card, 0);
+        page.soon();
+        for (const asked of page.pictures.asked) asked.resolve(undefined);
+        await settle();
+        expect(page.urls.made).toHaveLength(1);
+        await page.decoded();
+        page.frame(1);
+        page.frame(1);
+        expect(kinds(list)).toEqual(["img", "svg"]);
+        expect(list[0]!.slot.querySelector("img")?.getAttribute("src")).toBe(page.urls.made[0]);
+        painter.stop();
+      });
+
+      it("revokes a picture that comes after a stop, and puts nothing in", async () => {
+        const page = fakePage();
+        page.pictures.size = { width: 221, height: 296 };
+        const list = figures(1);
+        const painter = portraitPainter(page.host);
+        painter.add(list, true);
+        page.near(list[0]!.card, 0);
+        page.soon();
+        painter.stop();
+        page.pictures.asked[0]!.resolve("blob:late");
+        await settle();
+        await page.decoded();
+        page.frame(1);
+        expect(kinds(list)).toEqual([""]);
+        expect(page.urls.revoked).toEqual(["blob:late"]);
+      });
     });
 
     it("leaves cards handed over inline as drawings", () => {

@@ -1,5 +1,11 @@
 import type { Markup } from "@core/escape";
-import { svgImage, svgImageSource } from "../portraits/lazy-portrait";
+import {
+  drawingName,
+  type SvgImageSource,
+  svgImage,
+  svgImageSource,
+} from "../portraits/lazy-portrait";
+import { pictureOf } from "../portraits/pictures";
 import { postTask } from "../ui/post-task";
 import { setMarkup } from "../ui/set-markup";
 
@@ -18,6 +24,13 @@ import { setMarkup } from "../ui/set-markup";
 // than a parse, but that is outside every frame, and the page then paints one box from a kept
 // raster. So the cards the player is waiting for go inline, and those prepared ahead as images.
 // A portrait that sets text stays inline, for an image cannot use the page's fonts.
+//
+// An image of an SVG is a document of its own, with its frame, styles and nodes, kept as long
+// as the image: a hall scrolled to its end held over a hundred, and every full garbage
+// collection walked them, the ones that freed any above all, in pauses of up to 60 ms. So a
+// portrait prepared ahead is painted onto a canvas at its slot's size in pixels instead, by a
+// worker, in the page's own fonts, and shown as the picture made; only a drawing the canvas
+// painter turns away still goes in as an image of itself.
 
 /** Where the painter's frames, idle time and clock come from; tests hand in their own. */
 export interface PainterHost {
@@ -50,6 +63,16 @@ export interface PainterHost {
   revokeUrl(url: string): void;
   /** Settles once the image can be put in the page without decoding it there. */
   decode(img: HTMLImageElement): Promise<void>;
+  /** The slot's box, in device pixels; read where the page's layout is up to date. */
+  pixels(slot: Element): { width: number; height: number };
+  /** Paints the drawing at this size, away from the page, in a picture whose address it settles
+   * with; undefined if none could be made. Revoked with `revokeUrl`. */
+  picture(
+    markup: string,
+    width: number,
+    height: number,
+    soon: boolean,
+  ): Promise<string | undefined>;
 }
 
 /** The neighbourhood of the screen whose cards are shown. A card there whose content the browser
@@ -111,6 +134,13 @@ export const pagePainterHost: PainterHost = {
   imageUrl: (svg) => URL.createObjectURL(new Blob([svg], { type: "image/svg+xml" })),
   revokeUrl: (url) => URL.revokeObjectURL(url),
   decode: (img) => img.decode(),
+  pixels(slot) {
+    const r = slot.getBoundingClientRect();
+    const ratio = devicePixelRatio || 1;
+    return { width: Math.round(r.width * ratio), height: Math.round(r.height * ratio) };
+  },
+  picture: (markup, width, height, soon) =>
+    pictureOf(markup, width, height, soon).then((blob) => blob && URL.createObjectURL(blob)),
 };
 
 export interface PainterOptions {
@@ -217,6 +247,8 @@ export function portraitPainter(
   let renderPerImage: number | undefined;
   let renderPerChar: number | undefined;
   let preparing: number | undefined;
+  /** a slot's size in device pixels, as read from the first one rendered */
+  let pixels: { width: number; height: number } | undefined;
 
   const parse = (job: Job, markup: Markup): void => {
     const holder = document.createElement("span");
@@ -232,7 +264,8 @@ export function portraitPainter(
     job.state = "ready";
   };
 
-  const prepare = (job: Job): void => {
+  /** `soon`: the card is near the screen, and its picture goes ahead of those asked ahead. */
+  const prepare = (job: Job, soon: boolean): void => {
     const start = host.now();
     const found = !job.asImage && job.key !== undefined ? kept?.take(job.key) : undefined;
     if (found) {
@@ -243,6 +276,42 @@ export function portraitPainter(
     }
     const markup = job.draw();
     const source = job.asImage ? svgImageSource(markup) : undefined;
+    if (job.asImage && pixels) {
+      job.state = "decoding";
+      const asked = epoch;
+      const current = () => asked === epoch && job.state === "decoding";
+      host
+        .picture(markup.text, pixels.width, pixels.height, soon)
+        .then(async (url) => {
+          if (!url) return false;
+          if (asked !== epoch) {
+            host.revokeUrl(url);
+            return true;
+          }
+          urls.push(url);
+          const img = svgImage(drawingName(markup), url);
+          await host.decode(img);
+          if (current()) {
+            job.image = img;
+            isReady(job);
+            schedule();
+          }
+          return true;
+        })
+        .catch(() => false)
+        .then((made) => {
+          if (!made && current()) {
+            asImageOrInline(job, markup, source);
+            schedule();
+          }
+        });
+    } else asImageOrInline(job, markup, source);
+    const took = host.now() - start;
+    preparing = preparing === undefined ? took : (preparing + took) / 2;
+  };
+
+  /** An image of the drawing's own document where it can be one; inline otherwise. */
+  const asImageOrInline = (job: Job, markup: Markup, source: SvgImageSource | undefined): void => {
     if (source) {
       const url = host.imageUrl(source.svg);
       urls.push(url);
@@ -268,8 +337,6 @@ export function portraitPainter(
       parse(job, markup);
       isReady(job);
     }
-    const took = host.now() - start;
-    preparing = preparing === undefined ? took : (preparing + took) / 2;
   };
 
   const show = (job: Job): void => {
@@ -289,6 +356,10 @@ export function portraitPainter(
   const look = (job: Job): void => {
     job.rendered = host.rendered(job.slot);
     job.distance = host.distance(job.card);
+    if (!pixels && job.rendered) {
+      const size = host.pixels(job.slot);
+      if (size.width > 0 && size.height > 0) pixels = size;
+    }
   };
 
   const nextWaiting = (): Job | undefined => {
@@ -354,7 +425,7 @@ export function portraitPainter(
     let done = 0;
     for (const job of cold) {
       if (done > 0 && host.now() - start + (preparing ?? 0) > options.idleSlice) break;
-      prepare(job);
+      prepare(job, true);
       done++;
     }
     schedule();
@@ -367,7 +438,7 @@ export function portraitPainter(
     for (let job = nextWaiting(); job; job = nextWaiting()) {
       const cost = preparing ?? 0;
       if (done > 0 && (timeLeft() < cost || host.now() - start + cost > options.idleSlice)) break;
-      prepare(job);
+      prepare(job, false);
       done++;
     }
     schedule();

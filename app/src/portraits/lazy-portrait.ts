@@ -30,8 +30,11 @@ export function asImage(markup: Markup): DocumentFragment {
   return out;
 }
 
-/** The `<img>` that shows `source`, loaded from `src` (its document's address). */
-export function svgImage(source: SvgImageSource, src: string): HTMLImageElement {
+/** The `<img>` that shows a drawing by its name and class, loaded from `src`. */
+export function svgImage(
+  source: Pick<SvgImageSource, "alt" | "className">,
+  src: string,
+): HTMLImageElement {
   const img = document.createElement("img");
   img.className = source.className;
   img.alt = source.alt;
@@ -101,17 +104,20 @@ export function svgImageSource(markup: Markup): SvgImageSource | undefined {
   if (/<(text|image|foreignObject|use|a)[\s>/]|var\(--|currentColor|url\((?!#)/.test(text)) {
     return undefined;
   }
-  const root = text.slice(0, rootEnd);
   // a class below the root may be one the page's styles paint
   if (text.indexOf('class="', rootEnd) >= 0) return undefined;
+  const ns = text.slice(0, rootEnd).includes(" xmlns=")
+    ? ""
+    : ' xmlns="http://www.w3.org/2000/svg"';
+  return { svg: `<svg${ns}${text.slice(4)}`, ...drawingName(markup) };
+}
+
+/** The name and class the `<img>` of a drawing takes, from its root element. */
+export function drawingName(markup: Markup): Pick<SvgImageSource, "alt" | "className"> {
+  const root = markup.text.slice(0, markup.text.indexOf(">"));
   const value = (name: string) =>
     new RegExp(`\\s${name}="([^"]*)"`)
       .exec(root)?.[1]
       ?.replace(/&(amp|lt|gt|quot|#39);/g, (_, e: string) => named[e] ?? "");
-  const ns = root.includes(" xmlns=") ? "" : ' xmlns="http://www.w3.org/2000/svg"';
-  return {
-    svg: `<svg${ns}${text.slice(4)}`,
-    alt: value("aria-label") ?? "",
-    className: value("class") ?? "",
-  };
+  return { alt: value("aria-label") ?? "", className: value("class") ?? "" };
 }

@@ -19,6 +19,11 @@ const allowed: Readonly<Record<string, string>> = {
   "figures/hall-screen.ts drawnTotal":
     "cache of the roster's drawn portraits, the same for every filter",
   "poetry/story-sheet.ts lastStamp": "an image's file name never repeats within the page's life",
+  "portraits/picture-worker.ts busy": "the picture worker's one canvas and its queue",
+  "portraits/picture-worker.ts canvas": "the picture worker's one canvas and its queue",
+  "portraits/pictures.ts failed": "the page's one picture worker, started when first needed",
+  "portraits/pictures.ts next": "the page's one picture worker, started when first needed",
+  "portraits/pictures.ts worker": "the page's one picture worker, started when first needed",
   "portraits/portrait-builder.ts handedOver": "generated portraits go to the registry once",
   "portraits/portrait-registry.ts table": "the portrait registry, merged once on first read",
   "shell/back-nav.ts afterOwnBack": "the back stack, one per page",
