@@ -10,27 +10,26 @@ import { postTask } from "../ui/post-task";
 import { setMarkup } from "../ui/set-markup";
 
 // A drawn portrait is about 170 SVG elements, and a portrait goes into its card in two steps.
-// Prepared: the markup is built and either parsed into a node outside the page, or made an image
-// of itself from a blob and decoded outside the page; then the card's frame is marked
-// `data-ready`. Cards near the screen are prepared in a task of their own ahead of the next
-// frame, the rest while the page is idle. Shown: the node or image goes into the frame in an
-// animation frame, for cards on or near the screen only, nearest first, as many as the frame's
-// budget allows.
+// Prepared: the markup is built and either parsed into a node outside the page, or made into
+// an image and decoded outside the page; then the card's frame is marked `data-ready`. Cards
+// near the screen are prepared in a task of their own ahead of the next frame, the rest while
+// the page is idle. Shown: the node or image goes into the frame in an animation frame, for
+// cards on or near the screen only, nearest first, as many as the frame's budget allows.
 //
 // Inline, a portrait is quick to prepare, and its styling, layout and paint land in the frame
 // that shows it; its shapes are then painted again whenever its card scrolls back into the
 // rendered band, and they weigh on every frame's paint and layering while they are there. As
-// an image its decoding (the SVG document parsed, styled and laid out on its own) costs more
-// than a parse, but that is outside every frame, and the page then paints one box from a kept
-// raster. So the cards the player is waiting for go inline, and those prepared ahead as images.
-// A portrait that sets text stays inline, for an image cannot use the page's fonts.
+// an image it takes longer to come, but that is outside every frame, and the page then paints
+// one box from a kept raster. So the cards the player is waiting for go inline, and those
+// prepared ahead as images.
 //
 // An image of an SVG is a document of its own, with its frame, styles and nodes, kept as long
 // as the image: a hall scrolled to its end held over a hundred, and every full garbage
-// collection walked them, the ones that freed any above all, in pauses of up to 60 ms. So a
-// portrait prepared ahead is painted onto a canvas at its slot's size in pixels instead, by a
-// worker, in the page's own fonts, and shown as the picture made; only a drawing the canvas
-// painter turns away still goes in as an image of itself.
+// collection walked them, the ones that freed any above all, in pauses of up to 60 ms. So an
+// image is a picture painted onto a canvas by a worker, at its slot's size in device pixels,
+// its text in the page's fonts. A drawing the canvas painter turns away (or any, until a slot's
+// size is known) is an image of itself, which cannot use the page's fonts: one that sets text
+// then stays inline.
 
 /** Where the painter's frames, idle time and clock come from; tests hand in their own. */
 export interface PainterHost {

@@ -65,6 +65,12 @@ describe("canvasDrawing", () => {
     ["text in spans", '<text x="1" y="1"><tspan>ن</tspan></text>'],
     ["text placed letter by letter", '<text x="1 2" y="1">نم</text>'],
     ["a use", '<use href="#a"/>'],
+    ["a colour taken from the page", '<rect width="9" height="9" fill="currentColor"/>'],
+    [
+      "a stop coloured by the page",
+      '<defs><linearGradient id="g"><stop offset="0" stop-color="var(--gold)"/></linearGradient></defs><rect width="9" height="9" fill="url(#g)"/>',
+    ],
+    ["text in no named font", '<text x="1" y="1">ن</text>'],
   ])("turns away a drawing with %s", (_, body) => {
     expect(canvasDrawing(svg(body))).toBeUndefined();
   });

@@ -387,7 +387,7 @@ const startPaint = (direction: CanvasDirection): Paint => ({
   lineCap: "butt",
   lineJoin: "miter",
   dash: [],
-  fontFamily: "serif",
+  fontFamily: "",
   fontSize: 16,
   fontWeight: "normal",
   anchor: "start",
@@ -432,6 +432,8 @@ export function canvasDrawing(
       const x = len(el.attrs.get("x"), 0);
       const y = len(el.attrs.get("y"), 0);
       if (!Number.isFinite(x) || !Number.isFinite(y)) no("text position");
+      // text in no named font would take the page's
+      if (!own.fontFamily) no("text font");
       fonts.push({ font: fontOf(own), text: el.text });
     }
     for (const kid of el.kids) walk(kid, own);
@@ -445,6 +447,10 @@ export function canvasDrawing(
       if (!target || !kinds.test(target.tag)) no("reference");
     };
     const check = (el: El): void => {
+      // a colour taken from the page, which the canvas would not read
+      for (const name of ["fill", "stroke", "stop-color"]) {
+        if (/currentcolor|inherit|var\(/i.test(el.attrs.get(name) ?? "")) no(name);
+      }
       ref(el.attrs.get("fill"), /Gradient$/);
       ref(el.attrs.get("stroke"), /^linearGradient$/);
       ref(el.attrs.get("clip-path"), /^clipPath$/);
