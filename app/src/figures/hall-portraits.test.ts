@@ -24,6 +24,7 @@ function fakePage() {
     asked: [] as {
       markup: string;
       soon: boolean;
+      signal: AbortSignal;
       width: number;
       height: number;
       resolve(url: string | undefined): void;
@@ -81,9 +82,9 @@ function fakePage() {
     revokeUrl: (url) => urls.revoked.push(url),
     decode: (img) => new Promise((resolve, reject) => decoding.set(img, { resolve, reject })),
     pixels: () => pictures.size,
-    picture(markup, width, height, soon) {
+    picture(markup, width, height, soon, signal) {
       return new Promise((resolve) =>
-        pictures.asked.push({ markup, width, height, soon, resolve }),
+        pictures.asked.push({ markup, width, height, soon, signal, resolve }),
       );
     },
   };
@@ -566,7 +567,7 @@ describe("portraitPainter", () => {
         painter.stop();
       });
 
-      it("revokes a picture that comes after a stop, and puts nothing in", async () => {
+      it("drops on a stop the pictures not yet painted, revokes one that comes after it, and puts nothing in", async () => {
         const page = fakePage();
         page.pictures.size = { width: 221, height: 296 };
         const list = figures(1);
@@ -574,7 +575,9 @@ describe("portraitPainter", () => {
         painter.add(list, true);
         page.near(list[0]!.card, 0);
         page.soon();
+        expect(page.pictures.asked[0]!.signal.aborted).toBe(false);
         painter.stop();
+        expect(page.pictures.asked[0]!.signal.aborted).toBe(true);
         page.pictures.asked[0]!.resolve("blob:late");
         await settle();
         await page.decoded();

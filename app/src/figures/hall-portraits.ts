@@ -65,12 +65,14 @@ export interface PainterHost {
   /** The slot's box, in device pixels; read where the page's layout is up to date. */
   pixels(slot: Element): { width: number; height: number };
   /** Paints the drawing at this size, away from the page, in a picture whose address it settles
-   * with; undefined if none could be made. Revoked with `revokeUrl`. */
+   * with; undefined if none could be made, or once `signal` is aborted before it is painted.
+   * Revoked with `revokeUrl`. */
   picture(
     markup: string,
     width: number,
     height: number,
     soon: boolean,
+    signal: AbortSignal,
   ): Promise<string | undefined>;
 }
 
@@ -138,8 +140,10 @@ export const pagePainterHost: PainterHost = {
     const ratio = devicePixelRatio || 1;
     return { width: Math.round(r.width * ratio), height: Math.round(r.height * ratio) };
   },
-  picture: (markup, width, height, soon) =>
-    pictureOf(markup, width, height, soon).then((blob) => blob && URL.createObjectURL(blob)),
+  picture: (markup, width, height, soon, signal) =>
+    pictureOf(markup, width, height, soon, signal).then(
+      (blob) => blob && URL.createObjectURL(blob),
+    ),
 };
 
 export interface PainterOptions {
@@ -240,6 +244,7 @@ export function portraitPainter(
   let soon = false;
   // A stop turns away the task or decoding asked for before it.
   let epoch = 0;
+  let asking = new AbortController();
   let added = 0;
   // learnt from the frames and idle stretches so far: what an image's rendering costs, what an
   // inline portrait's costs a character of its markup, what preparing one costs
@@ -280,7 +285,7 @@ export function portraitPainter(
       const asked = epoch;
       const current = () => asked === epoch && job.state === "decoding";
       host
-        .picture(markup.text, pixels.width, pixels.height, soon)
+        .picture(markup.text, pixels.width, pixels.height, soon, asking.signal)
         .then(async (url) => {
           if (!url) return false;
           if (asked !== epoch) {
@@ -518,6 +523,9 @@ export function portraitPainter(
       frame = idle = undefined;
       soon = false;
       epoch++;
+      // the pictures asked for and not yet painted are not painted
+      asking.abort();
+      asking = new AbortController();
       jobs.clear();
       waiting.length = 0;
       near.clear();

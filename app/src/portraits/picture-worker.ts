@@ -4,7 +4,7 @@ import vazirmatnArabic from "@fontsource/vazirmatn/files/vazirmatn-arabic-400-no
 import vazirmatnArabicBlack from "@fontsource/vazirmatn/files/vazirmatn-arabic-900-normal.woff2?url";
 import vazirmatnLatin from "@fontsource/vazirmatn/files/vazirmatn-latin-400-normal.woff2?url";
 import { canvasDrawing, paintDrawing } from "./canvas-portrait";
-import type { PictureAsked, PictureMade } from "./pictures";
+import type { PictureAsked, PictureMade, PicturesDropped } from "./pictures";
 
 // Paints portraits into pictures away from the page's thread: the page hands over a drawing's
 // markup and a size in pixels, and has back the picture as a WebP file, or nothing when the
@@ -19,7 +19,7 @@ const latin =
 
 interface WorkerScope {
   fonts: FontFaceSet;
-  onmessage: ((e: MessageEvent<PictureAsked>) => void) | null;
+  onmessage: ((e: MessageEvent<PictureAsked | PicturesDropped>) => void) | null;
   postMessage(message: PictureMade): void;
 }
 const scope = self as unknown as WorkerScope;
@@ -72,6 +72,14 @@ async function work(): Promise<void> {
 }
 
 scope.onmessage = ({ data }) => {
+  if ("drop" in data) {
+    const dropped = new Set(data.drop);
+    for (const queue of [soon, later]) {
+      const kept = queue.filter((asked) => !dropped.has(asked.id));
+      queue.splice(0, queue.length, ...kept);
+    }
+    return;
+  }
   (data.soon ? soon : later).push(data);
   if (!busy) void work();
 };

@@ -9,6 +9,11 @@ export interface PictureAsked {
   soon: boolean;
 }
 
+/** Drops what was asked and is not yet painted. */
+export interface PicturesDropped {
+  drop: number[];
+}
+
 export interface PictureMade {
   id: number;
   /** undefined when the drawing uses what the canvas painter does not paint */
@@ -22,15 +27,22 @@ const waiting = new Map<number, (picture: Blob | undefined) => void>();
 
 /**
  * The drawing painted at `width` by `height` pixels, as a picture file; undefined where it cannot
- * be: a drawing the painter turns away, a page without workers, a worker that failed.
+ * be: a drawing the painter turns away, a page without workers, a worker that failed. Once
+ * `signal` is aborted, a picture not yet painted is not painted, and this settles undefined.
  */
 export function pictureOf(
   markup: string,
   width: number,
   height: number,
   soon = false,
+  signal?: AbortSignal,
 ): Promise<Blob | undefined> {
-  if (failed || typeof Worker !== "function" || typeof OffscreenCanvas !== "function") {
+  if (
+    failed ||
+    signal?.aborted ||
+    typeof Worker !== "function" ||
+    typeof OffscreenCanvas !== "function"
+  ) {
     return Promise.resolve(undefined);
   }
   if (!worker) {
@@ -53,5 +65,17 @@ export function pictureOf(
   const asked: PictureAsked = { id, markup, width, height, soon };
   const made = new Promise<Blob | undefined>((resolve) => waiting.set(id, resolve));
   worker.postMessage(asked);
+  const running = worker;
+  signal?.addEventListener(
+    "abort",
+    () => {
+      const done = waiting.get(id);
+      if (!done) return;
+      waiting.delete(id);
+      done(undefined);
+      running.postMessage({ drop: [id] } satisfies PicturesDropped);
+    },
+    { once: true },
+  );
   return made;
 }
