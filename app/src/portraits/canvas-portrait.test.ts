@@ -23,6 +23,15 @@ describe("canvasDrawing", () => {
     ]);
   });
 
+  it("takes a pattern of shapes laid in the user's space as a fill", () => {
+    const drawing = canvasDrawing(
+      svg(
+        '<defs><pattern id="a-pt" width="24" height="24" patternUnits="userSpaceOnUse"><path d="M12 2 L22 12 L12 22 L2 12Z" fill="none" stroke="#e8b04b" opacity=".55"/></pattern></defs><rect width="300" height="400" fill="url(#a-pt)"/>',
+      ),
+    );
+    expect(drawing?.defs.get("a-pt")?.kids).toHaveLength(1);
+  });
+
   it("names each family of a list as a canvas reads it, keeping the generic ones bare", () => {
     const drawing = canvasDrawing(
       svg(
@@ -36,7 +45,18 @@ describe("canvasDrawing", () => {
   });
 
   it.each([
-    ["a pattern", '<defs><pattern id="p"/></defs><rect width="9" height="9" fill="url(#p)"/>'],
+    [
+      "a pattern on the shape's box",
+      '<defs><pattern id="p" width="4" height="4"><circle r="1"/></pattern></defs><rect width="9" height="9" fill="url(#p)"/>',
+    ],
+    [
+      "a pattern of groups",
+      '<defs><pattern id="p" width="4" height="4" patternUnits="userSpaceOnUse"><g/></pattern></defs><rect width="9" height="9" fill="url(#p)"/>',
+    ],
+    [
+      "a pattern as a stroke",
+      '<defs><pattern id="p" width="4" height="4" patternUnits="userSpaceOnUse"/></defs><path d="M0 0L9 9" stroke="url(#p)"/>',
+    ],
     ["a mask", '<rect width="9" height="9" mask="url(#m)"/>'],
     ["a filter", '<rect width="9" height="9" filter="url(#f)"/>'],
     ["a style", '<rect width="9" height="9" style="fill:red"/>'],

@@ -411,7 +411,7 @@ export function canvasDrawing(
     if (el.tag === "defs") {
       for (const d of el.kids) {
         const id = d.attrs.get("id");
-        if (!id || !/^(linearGradient|radialGradient|clipPath)$/.test(d.tag)) no(d.tag);
+        if (!id || !/^(linearGradient|radialGradient|clipPath|pattern)$/.test(d.tag)) no(d.tag);
         defs.set(id!, d);
       }
       return;
@@ -451,13 +451,32 @@ export function canvasDrawing(
       for (const name of ["fill", "stroke", "stop-color"]) {
         if (/currentcolor|inherit|var\(/i.test(el.attrs.get(name) ?? "")) no(name);
       }
-      ref(el.attrs.get("fill"), /Gradient$/);
+      ref(el.attrs.get("fill"), /Gradient$|^pattern$/);
       ref(el.attrs.get("stroke"), /^linearGradient$/);
       ref(el.attrs.get("clip-path"), /^clipPath$/);
       el.kids.forEach(check);
     };
     check(root);
     for (const d of defs.values()) {
+      if (d.tag === "pattern") {
+        // a tile in the user's space, of shapes painted straight onto it
+        const a = d.attrs;
+        for (const name of a.keys()) {
+          if (!/^(id|x|y|width|height|patternUnits)$/.test(name)) no(`pattern ${name}`);
+        }
+        if (a.get("patternUnits") !== "userSpaceOnUse") no("pattern units");
+        if (!(len(a.get("width"), 0) > 0 && len(a.get("height"), 0) > 0)) no("pattern size");
+        if ([len(a.get("x"), 0), len(a.get("y"), 0)].some(Number.isNaN)) no("pattern place");
+        const tile = (el: El, paint: Paint): void => {
+          walk(el, paint);
+          const own = inherit(paint, el.attrs);
+          if (el.tag === "g" || el.tag === "text") no(`pattern ${el.tag}`);
+          for (const [name, value] of el.attrs) if (value.startsWith("url(")) no(`pattern ${name}`);
+          if (opacityOf(el) < 1 && own.fill !== "none" && own.stroke !== "none") no("pattern fade");
+        };
+        for (const kid of d.kids) tile(kid, startPaint(direction));
+        continue;
+      }
       if (d.tag === "clipPath") {
         const [shape] = d.kids;
         if (d.kids.length !== 1 || !shape || !shapes.has(shape.tag) || shape.kids.length)
@@ -538,7 +557,9 @@ export type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 /** Canvases for what is painted apart, one a level deep, kept from one drawing to the next. */
 const layers: OffscreenCanvas[] = [];
 
-type Style = { style: string | CanvasGradient; space?: DOMMatrix };
+type Style = { style: string | CanvasGradient | CanvasPattern; space?: DOMMatrix };
+
+const opacityOf = (el: El) => clamp01(len(el.attrs.get("opacity"), 1));
 
 /**
  * Paints the drawing over the whole of `g`'s canvas, as an `<img>` of that size would show it.
@@ -556,11 +577,38 @@ export function paintDrawing(g: Ctx, drawing: CanvasDrawing): void {
     .scaleSelf(scale)
     .translateSelf(-vx, -vy);
 
-  const style = (ctx: Ctx, value: string, shape: () => Box | undefined) => {
+  // each pattern's tile at the size in pixels a use of it takes, within this drawing
+  const tiles = new Map<string, CanvasPattern | null>();
+  const patternStyle = (ctx: Ctx, id: string, el: El, m: DOMMatrix): Style | undefined => {
+    const w = len(el.attrs.get("width"), 0);
+    const h = len(el.attrs.get("height"), 0);
+    const pw = Math.max(1, Math.ceil(w * Math.hypot(m.a, m.b)));
+    const ph = Math.max(1, Math.ceil(h * Math.hypot(m.c, m.d)));
+    const key = `${id} ${pw} ${ph}`;
+    let pattern = tiles.get(key);
+    if (pattern === undefined) {
+      const tile = new OffscreenCanvas(pw, ph);
+      const tg = tile.getContext("2d");
+      if (tg) {
+        const scaled = new DOMMatrix().scaleSelf(pw / w, ph / h);
+        for (const kid of el.kids) paint(tg, kid, startPaint(drawing.direction), scaled, 0);
+      }
+      pattern = tg && ctx.createPattern(tile, "repeat");
+      tiles.set(key, pattern);
+    }
+    if (!pattern) return undefined;
+    const x = len(el.attrs.get("x"), 0);
+    const y = len(el.attrs.get("y"), 0);
+    pattern.setTransform(new DOMMatrix().translateSelf(x, y).scaleSelf(w / pw, h / ph));
+    return { style: pattern };
+  };
+
+  const style = (ctx: Ctx, value: string, shape: () => Box | undefined, m: DOMMatrix) => {
     if (value === "none") return undefined;
     const id = /^url\(#([^)]+)\)$/.exec(value)?.[1];
     if (id === undefined) return { style: value } as Style;
     const grad = defs.get(id);
+    if (grad?.tag === "pattern") return patternStyle(ctx, id, grad, m);
     const box = shape();
     if (!grad || !box) return undefined;
     const bw = box.x1 - box.x0;
@@ -607,7 +655,7 @@ export function paintDrawing(g: Ctx, drawing: CanvasDrawing): void {
     const made = shapePath(el);
     if (!made) return;
     const { path, box } = made;
-    const fill = style(ctx, p.fill, box);
+    const fill = style(ctx, p.fill, box, m);
     if (fill) {
       ctx.globalAlpha = alpha * clamp01(p.fillOpacity);
       ctx.fillStyle = fill.style;
@@ -619,7 +667,7 @@ export function paintDrawing(g: Ctx, drawing: CanvasDrawing): void {
         ctx.setTransform(m);
       } else ctx.fill(path, p.fillRule);
     }
-    const stroke = p.strokeWidth > 0 ? style(ctx, p.stroke, box) : undefined;
+    const stroke = p.strokeWidth > 0 ? style(ctx, p.stroke, box, m) : undefined;
     if (stroke) {
       ctx.globalAlpha = alpha * clamp01(p.strokeOpacity);
       ctx.strokeStyle = stroke.style;
@@ -650,7 +698,7 @@ export function paintDrawing(g: Ctx, drawing: CanvasDrawing): void {
     if (el.tag === "defs") return;
     const p = inherit(parent, el.attrs);
     const m = outer.multiply(matrixOf(transformSteps(el.attrs.get("transform")) ?? []));
-    const opacity = clamp01(len(el.attrs.get("opacity"), 1));
+    const opacity = opacityOf(el);
     if (opacity === 0) return;
     const clipId = /^url\(#([^)]+)\)$/.exec(el.attrs.get("clip-path") ?? "")?.[1];
     const clip = clipId === undefined ? undefined : defs.get(clipId)?.kids[0];
