@@ -87,16 +87,16 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-const fontDir = resolve(import.meta.dirname, "../node_modules/@fontsource/vazirmatn/files");
+const fontDir = resolve(import.meta.dirname, "../node_modules/@fontsource");
+
+/** A face of `family` from a file of the @fontsource packages, inlined as a data address. */
+export const fontFace = (family: string, file: string) =>
+  `@font-face{font-family:"${family}";font-display:block;src:url(data:font/woff2;base64,` +
+  `${readFileSync(resolve(fontDir, file)).toString("base64")}) format("woff2")}`;
 
 /** The Vazirmatn faces the portraits' words name, inlined so a set-content page can use them. */
 export const vazirmatnFaces = ["arabic", "latin"]
-  .map(
-    (part) =>
-      `@font-face{font-family:"Vazirmatn";font-display:block;src:url(data:font/woff2;base64,` +
-      `${readFileSync(resolve(fontDir, `vazirmatn-${part}-400-normal.woff2`)).toString("base64")})` +
-      ' format("woff2")}',
-  )
+  .map((part) => fontFace("Vazirmatn", `vazirmatn/files/vazirmatn-${part}-400-normal.woff2`))
   .join("");
 
 export interface SheetCell {

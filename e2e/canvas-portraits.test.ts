@@ -1,22 +1,25 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { figures } from "@core/figures";
 import { beforeAll, describe, expect, it } from "vitest";
 import { leanPortraitHtml } from "../app/src/portraits/all-portraits";
-import { appUrl, bundledModule, serveBundled, suitePhonePage } from "./browser";
+import {
+  appUrl,
+  bundledModule,
+  fontFace,
+  serveBundled,
+  suitePhonePage,
+  vazirmatnFaces,
+} from "./browser";
 
 // Every hall portrait painted onto a canvas against the same drawing shown as an SVG image, at
 // a hall card's size in a phone's pixels. The image is handed the fonts its text names.
 
-const fontDir = resolve(import.meta.dirname, "../node_modules/@fontsource");
-const face = (family: string, file: string) =>
-  `@font-face{font-family:"${family}";src:url(data:font/woff2;base64,` +
-  `${readFileSync(resolve(fontDir, file)).toString("base64")}) format("woff2")}`;
 const faces = [
-  face("Vazirmatn", "vazirmatn/files/vazirmatn-arabic-400-normal.woff2"),
-  face("Vazirmatn", "vazirmatn/files/vazirmatn-latin-400-normal.woff2"),
-  face("Lalezar", "lalezar/files/lalezar-arabic-400-normal.woff2"),
-  face("Noto Nastaliq Urdu", "noto-nastaliq-urdu/files/noto-nastaliq-urdu-arabic-400-normal.woff2"),
+  vazirmatnFaces,
+  fontFace("Lalezar", "lalezar/files/lalezar-arabic-400-normal.woff2"),
+  fontFace(
+    "Noto Nastaliq Urdu",
+    "noto-nastaliq-urdu/files/noto-nastaliq-urdu-arabic-400-normal.woff2",
+  ),
 ].join("");
 
 interface Compared {

@@ -1,22 +1,24 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { figureById } from "@core/figures";
 import { describe, expect, it } from "vitest";
 import { portraitHtml, portraitTable } from "../app/src/portraits/all-portraits";
 import { specPortraits } from "../app/src/portraits/portrait-builder";
-import { drawnCells, portraitSheet, screenshot, suitePhonePage } from "./browser";
+import {
+  drawnCells,
+  fontFace,
+  portraitSheet,
+  screenshot,
+  suitePhonePage,
+  vazirmatnFaces,
+} from "./browser";
 
 // Every registered vector portrait at the size of a hall card, twelve to a phone screen.
 
-const fontDir = resolve(import.meta.dirname, "../node_modules/@fontsource");
-const face = (family: string, file: string) =>
-  `@font-face{font-family:"${family}";font-display:block;src:url(data:font/woff2;base64,` +
-  `${readFileSync(resolve(fontDir, file)).toString("base64")}) format("woff2")}`;
-const fonts = [
-  face("Vazirmatn", "vazirmatn/files/vazirmatn-arabic-400-normal.woff2"),
-  face("Vazirmatn", "vazirmatn/files/vazirmatn-latin-400-normal.woff2"),
-  face("Noto Nastaliq Urdu", "noto-nastaliq-urdu/files/noto-nastaliq-urdu-arabic-400-normal.woff2"),
-].join("");
+const fonts =
+  vazirmatnFaces +
+  fontFace(
+    "Noto Nastaliq Urdu",
+    "noto-nastaliq-urdu/files/noto-nastaliq-urdu-arabic-400-normal.woff2",
+  );
 
 const ids = [...portraitTable().keys()];
 const perSheet = 12;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { faNum } from "./digits";
-import { escapeHtml, html, Markup, raw } from "./escape";
+import { escapeHtml, html, Markup, raw, unescapeHtml } from "./escape";
 
 describe("escapeHtml", () => {
   it("replaces the five markup characters", () => {
@@ -11,6 +11,14 @@ describe("escapeHtml", () => {
 
   it("returns a number as its text", () => {
     expect(escapeHtml(42)).toBe("42");
+  });
+});
+
+describe("unescapeHtml", () => {
+  it("reads back what escapeHtml wrote, once, and leaves other entities alone", () => {
+    const text = `زال & "سام" <رستم> 'تهمینه' &amp;`;
+    expect(unescapeHtml(escapeHtml(text))).toBe(text);
+    expect(unescapeHtml("&amp;lt; &nbsp;")).toBe("&lt; &nbsp;");
   });
 });
 

@@ -10,6 +10,17 @@ export function escapeHtml(value: unknown): string {
   return String(value).replace(/[&<>"']/g, (c) => entities[c] ?? c);
 }
 
+const unescaped: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(entities).map(([c, e]) => [e, c]),
+);
+
+/** Text as `escapeHtml` wrote it, read back. */
+export function unescapeHtml(text: string): string {
+  return text.includes("&")
+    ? text.replace(/&(amp|lt|gt|quot|#39);/g, (e) => unescaped[e] ?? e)
+    : text;
+}
+
 /** Markup that is already built and safe to insert as is. */
 export class Markup {
   constructor(readonly text: string) {}

@@ -1,10 +1,5 @@
 import type { Markup } from "@core/escape";
-import {
-  drawingName,
-  type SvgImageSource,
-  svgImage,
-  svgImageSource,
-} from "../portraits/lazy-portrait";
+import { drawingName, svgImage, svgImageSource } from "../portraits/lazy-portrait";
 import { pictureOf } from "../portraits/pictures";
 import { postTask } from "../ui/post-task";
 import { setMarkup } from "../ui/set-markup";
@@ -279,7 +274,6 @@ export function portraitPainter(
       return;
     }
     const markup = job.draw();
-    const source = job.asImage ? svgImageSource(markup) : undefined;
     if (job.asImage && pixels) {
       job.state = "decoding";
       const asked = epoch;
@@ -305,17 +299,18 @@ export function portraitPainter(
         .catch(() => false)
         .then((made) => {
           if (!made && current()) {
-            asImageOrInline(job, markup, source);
+            asImageOrInline(job, markup);
             schedule();
           }
         });
-    } else asImageOrInline(job, markup, source);
+    } else asImageOrInline(job, markup);
     const took = host.now() - start;
     preparing = preparing === undefined ? took : (preparing + took) / 2;
   };
 
   /** An image of the drawing's own document where it can be one; inline otherwise. */
-  const asImageOrInline = (job: Job, markup: Markup, source: SvgImageSource | undefined): void => {
+  const asImageOrInline = (job: Job, markup: Markup): void => {
+    const source = job.asImage ? svgImageSource(markup) : undefined;
     if (source) {
       const url = host.imageUrl(source.svg);
       urls.push(url);

@@ -4,7 +4,7 @@ import { canvasDrawing, pathBox } from "./canvas-portrait";
 const svg = (body: string, root = 'viewBox="0 0 300 400"') => `<svg ${root}>${body}</svg>`;
 
 describe("canvasDrawing", () => {
-  it("reads a drawing's tree, its gradients and clips by id, the fonts its text needs and its name", () => {
+  it("reads a drawing's tree, its gradients and clips by id, the fonts its text needs and the direction it takes", () => {
     const drawing = canvasDrawing(
       svg(
         '<defs><linearGradient id="a-1" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff"/><stop offset="1" stop-color="#000" stop-opacity=".5"/></linearGradient><clipPath id="a-c"><circle cx="150" cy="150" r="90"/></clipPath></defs>' +
@@ -16,11 +16,7 @@ describe("canvasDrawing", () => {
     expect(drawing).toBeDefined();
     expect([...drawing!.defs.keys()]).toEqual(["a-1", "a-c"]);
     expect(drawing!.fonts).toEqual([{ font: 'normal 14px "Vazirmatn"', text: "زال & سام" }]);
-    expect([drawing!.alt, drawing!.className, drawing!.direction]).toEqual([
-      'زال "دستان"',
-      "portrait",
-      "rtl",
-    ]);
+    expect(drawing!.direction).toBe("rtl");
   });
 
   it("takes a pattern of shapes laid in the user's space as a fill", () => {

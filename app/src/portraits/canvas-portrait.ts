@@ -1,3 +1,5 @@
+import { unescapeHtml } from "@core/escape";
+
 // Paints a drawing's SVG straight onto a canvas, for the shapes and paints the portraits use.
 // An SVG shown as an image is a document of its own, with its frame, styles and nodes, and a
 // page of them weighs on every garbage collection, the ones they are freed in above all; a
@@ -10,16 +12,6 @@ interface El {
   readonly kids: El[];
   text: string;
 }
-
-const entities: Readonly<Record<string, string>> = {
-  amp: "&",
-  lt: "<",
-  gt: ">",
-  quot: '"',
-  "#39": "'",
-};
-const decodeEntities = (s: string) =>
-  s.includes("&") ? s.replace(/&(amp|lt|gt|quot|#39);/g, (_, e: string) => entities[e] ?? "") : s;
 
 const token = /<(\/?)([a-zA-Z][\w:-]*)((?:\s+[\w:-]+="[^"]*")*)\s*(\/?)>|([^<]+)/g;
 const attribute = /([\w:-]+)="([^"]*)"/g;
@@ -37,14 +29,14 @@ function parse(text: string): El | undefined {
     if (!parent) return undefined;
     const [, close, tag, attrs = "", selfClose, chars] = m;
     if (chars !== undefined) {
-      parent.text += decodeEntities(chars);
+      parent.text += unescapeHtml(chars);
     } else if (close) {
       if (parent.tag !== tag || open.length < 2) return undefined;
       open.pop();
     } else if (tag) {
       const map = new Map<string, string>();
       for (const [, name = "", value = ""] of attrs.matchAll(attribute))
-        map.set(name, decodeEntities(value));
+        map.set(name, unescapeHtml(value));
       const el: El = { tag, attrs: map, kids: [], text: "" };
       parent.kids.push(el);
       if (!selfClose) open.push(el);
@@ -342,9 +334,6 @@ export interface CanvasDrawing {
   /** the font of each text, as a canvas names it, with its text: to be loaded before painting */
   readonly fonts: readonly { font: string; text: string }[];
   readonly direction: CanvasDirection;
-  /** the drawing's name and class, for the picture's `<img>` */
-  readonly alt: string;
-  readonly className: string;
 }
 
 const known = new Set(
@@ -429,9 +418,6 @@ export function canvasDrawing(
     const own = inherit(paint, el.attrs);
     if (el.tag === "text") {
       if (el.kids.length > 0) no("tspan");
-      const x = len(el.attrs.get("x"), 0);
-      const y = len(el.attrs.get("y"), 0);
-      if (!Number.isFinite(x) || !Number.isFinite(y)) no("text position");
       // text in no named font would take the page's
       if (!own.fontFamily) no("text font");
       fonts.push({ font: fontOf(own), text: el.text });
@@ -502,14 +488,7 @@ export function canvasDrawing(
     if (e instanceof Unsupported) return undefined;
     throw e;
   }
-  return {
-    root,
-    defs,
-    fonts,
-    direction,
-    alt: root.attrs.get("aria-label") ?? "",
-    className: root.attrs.get("class") ?? "",
-  };
+  return { root, defs, fonts, direction };
 }
 
 function shapePath(el: El): { path: Path2D; box: () => Box | undefined } | undefined {

@@ -1,4 +1,4 @@
-import { html, type Markup } from "@core/escape";
+import { html, type Markup, unescapeHtml } from "@core/escape";
 import { setMarkup } from "../ui/set-markup";
 import type { PortraitFigure } from "./portrait-registry";
 import { silhouettePortrait } from "./silhouettes";
@@ -75,14 +75,6 @@ export async function fillLazyPortraits(root: ParentNode): Promise<void> {
   }
 }
 
-const named: Readonly<Record<string, string>> = {
-  amp: "&",
-  lt: "<",
-  gt: ">",
-  quot: '"',
-  "#39": "'",
-};
-
 /** An image of a drawing: the standalone SVG document and the name and class its `<img>` takes. */
 export interface SvgImageSource {
   readonly svg: string;
@@ -115,9 +107,9 @@ export function svgImageSource(markup: Markup): SvgImageSource | undefined {
 /** The name and class the `<img>` of a drawing takes, from its root element. */
 export function drawingName(markup: Markup): Pick<SvgImageSource, "alt" | "className"> {
   const root = markup.text.slice(0, markup.text.indexOf(">"));
-  const value = (name: string) =>
-    new RegExp(`\\s${name}="([^"]*)"`)
-      .exec(root)?.[1]
-      ?.replace(/&(amp|lt|gt|quot|#39);/g, (_, e: string) => named[e] ?? "");
-  return { alt: value("aria-label") ?? "", className: value("class") ?? "" };
+  const value = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(root)?.[1];
+  return {
+    alt: unescapeHtml(value("aria-label") ?? ""),
+    className: unescapeHtml(value("class") ?? ""),
+  };
 }
