@@ -248,6 +248,23 @@ describe("the names' culling after a snapshot change", () => {
     cleanup?.();
   });
 
+  it("lays the redraws out in one task after them, none once the screen is left", async () => {
+    const { view, cleanup, slide } = mounted(-500);
+    await settle();
+    const box = view.querySelector<HTMLElement>(".at-box")!;
+    const layouts = vi.fn(() => 390);
+    Object.defineProperty(box, "offsetWidth", { get: layouts, configurable: true });
+    for (const year of [-323, 1300, 1850]) slide(year);
+    expect(layouts).not.toHaveBeenCalled();
+    await settle();
+    expect(layouts).toHaveBeenCalledTimes(1);
+    slide(-500);
+    cleanup?.();
+    view.remove();
+    await settle();
+    expect(layouts).toHaveBeenCalledTimes(1);
+  });
+
   it("measures nothing once the screen is left", async () => {
     const reads = vi.spyOn(Element.prototype, "getBoundingClientRect");
     const { cleanup } = mounted(-500);

@@ -12,7 +12,7 @@ import type { Screen } from "../../shell/screen";
 import { playMusic, playSound } from "../../sound";
 import { calmMotion } from "../../ui/calm-motion";
 import { iconSvg } from "../../ui/icons";
-import { postBackgroundTask } from "../../ui/post-task";
+import { postBackgroundTask, postTask } from "../../ui/post-task";
 import { setMarkup } from "../../ui/set-markup";
 import {
   atlasInfoCard,
@@ -52,6 +52,8 @@ export interface AtlasVisit {
   viewer: AtlasViewer;
   /** The event markers and the info card of the last redraw, until their own task writes them. */
   later: Later;
+  /** A task to lay the last redraw out waits. */
+  layOut: boolean;
   el: {
     range: HTMLInputElement;
     year: HTMLElement;
@@ -287,9 +289,22 @@ export function redrawAtlas(visit: AtlasVisit, flash = false): void {
   el.title.textContent = snap.title;
   for (const tick of el.ticks) tick.classList.toggle("on", tick.dataset.y === String(snap.y));
   cullAtlasLabels(visit.viewer);
-  // the culling's marks styled and laid out here, with the names, rather than in the next frame
-  void visit.viewer.box.offsetWidth;
+  layOutSoon(visit);
   writeLater(visit, snap, events);
+}
+
+/**
+ * Styles and lays out a redraw's names and marks in a task of its own, ahead of the next frame
+ * unless one is due first: the frames that follow a step then only paint, and neither the redraw
+ * nor its layout, whichever a frame meets, holds it up for long.
+ */
+function layOutSoon(visit: AtlasVisit): void {
+  if (visit.layOut) return;
+  visit.layOut = true;
+  postTask(() => {
+    visit.layOut = false;
+    if (visit.page.isConnected) void visit.viewer.box.offsetWidth;
+  });
 }
 
 function openPopup(visit: AtlasVisit, markup: Markup): void {
@@ -375,6 +390,7 @@ function mountAtlas(container: HTMLElement, startYear: number): () => void {
     cityNodes: new Map(),
     playTimer: undefined,
     later: { next: undefined, stop: undefined },
+    layOut: false,
   } as AtlasVisit;
   visit.viewer = setUpAtlasView(page, {
     event: (i) => showAtlasEvent(visit, i),
