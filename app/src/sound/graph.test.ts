@@ -66,6 +66,15 @@ describe("audioContext", () => {
     expect((g.reverbReturn as unknown as FakeGain).gain.value).toBe(0.26);
     expect(g.masterCompressor.threshold.value).toBe(-16);
     expect(g.masterCompressor.ratio.value).toBe(3.5);
+  });
+
+  it("gives the reverb its impulse once the page is idle, not while the graph is built", async () => {
+    const s = await load();
+    s.audioContext();
+    const g = s.audioGraph()!;
+    const ctx = audio.contexts[0]!;
+    expect(g.reverbNode.buffer).toBeNull();
+    await vi.waitFor(() => expect(g.reverbNode.buffer).not.toBeNull());
     const impulse = g.reverbNode.buffer!;
     expect(impulse.numberOfChannels).toBe(2);
     expect(impulse.length).toBe(Math.floor(ctx.sampleRate * 2.1));

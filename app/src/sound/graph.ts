@@ -67,7 +67,7 @@ function buildGraph(ctx: AudioContext): AudioGraph {
   const reverbReturn = gainNode(ctx, 0.26, masterCompressor);
   const reverbNode = ctx.createConvolver();
   reverbNode.normalize = true;
-  reverbNode.buffer = reverbImpulse(ctx, 2.1);
+  fillReverbWhenIdle(ctx, reverbNode);
   reverbNode.connect(reverbReturn);
   const musicSend = gainNode(ctx, music > 0 ? 1 : 0, reverbNode);
   const sfxSend = gainNode(ctx, sfx > 0 ? 1 : 0, reverbNode);
@@ -83,6 +83,38 @@ function buildGraph(ctx: AudioContext): AudioGraph {
     musicSend,
     sfxSend,
   };
+}
+
+/**
+ * Calls back when the page is at rest: in an idle period of at least 40 ms, which a page drawing
+ * frames never has, or failing one within 3 s, in the first idle period after.
+ */
+function whenAtRest(cb: () => void): void {
+  if (typeof requestIdleCallback !== "function") {
+    setTimeout(cb, 0);
+    return;
+  }
+  const start = performance.now();
+  const ask = () =>
+    requestIdleCallback((idle) => {
+      if (idle.timeRemaining() >= 40 || performance.now() - start >= 3000) cb();
+      else ask();
+    });
+  ask();
+}
+
+/**
+ * The reverb's impulse is made, and handed to the convolver, each when the page is at rest: the
+ * two cost well over 100 ms on a slow phone, and the graph is built in the first tap, often the
+ * start of a drag. Until then the reverb is silent.
+ */
+function fillReverbWhenIdle(ctx: AudioContext, node: ConvolverNode): void {
+  whenAtRest(() => {
+    const impulse = reverbImpulse(ctx, 2.1);
+    whenAtRest(() => {
+      node.buffer = impulse;
+    });
+  });
 }
 
 /** The audio context, building the graph on the first successful call; nothing without audio. */
