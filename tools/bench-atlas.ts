@@ -150,7 +150,8 @@ export async function benchAtlas(page: Page, cdp: CDPSession, url: string): Prom
     range.dispatchEvent(new Event("input", { bubbles: true }));
   });
   await startFrames(page);
-  // each step's click task, which runs between frames: its markup, and the culling's layout
+  // each step's click task, which runs between frames: its markup and culling (the layout
+  // follows in a task of its own)
   const clicks: number[] = [];
   for (let i = 0; i < 22; i++) {
     clicks.push(
