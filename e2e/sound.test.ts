@@ -11,6 +11,8 @@ interface SoundHook {
   playMusic(id: string | null): void;
   setMusicDynamics(tempo: number, urgent: boolean, level?: number): void;
   audioContext(): AudioContext | undefined;
+  /** The reverb has its impulse, given once the page is at rest after the graph is built. */
+  reverbReady(): boolean;
   music(): { id: string; step: number; next: number; bar: number } | null;
   effectNames: EffectName[];
   musicModeIds: MusicModeId[];
@@ -411,6 +413,7 @@ async function offlinePage(): Promise<Page> {
   await p.page.goto(appUrl("#/play"));
   await p.page.waitForFunction(() => (window as unknown as SpyWindow).__sound !== undefined);
   await p.page.evaluate(() => (window as unknown as SpyWindow).__sound.audioContext());
+  await p.page.waitForFunction(() => (window as unknown as SpyWindow).__sound.reverbReady());
   return p.page;
 }
 

@@ -67,6 +67,7 @@ export function installSoundListeners(): void {
       duckMusic,
       setAudioZone,
       audioContext,
+      reverbReady: () => audioGraph()?.reverbNode.buffer != null,
       effectNames,
       musicModeIds,
       music: () => {
