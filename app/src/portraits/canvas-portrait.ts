@@ -1,3 +1,4 @@
+import { rgba } from "@core/art/colour";
 import { unescapeHtml } from "@core/escape";
 
 // Paints a drawing's SVG straight onto a canvas, for the shapes and paints the portraits use.
@@ -48,14 +49,21 @@ function parse(text: string): El | undefined {
     : undefined;
 }
 
-const number = /[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/g;
+const numberText = String.raw`[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?`;
+const number = new RegExp(numberText, "g");
+const lengthText = new RegExp(String.raw`^\s*${numberText}\s*$`);
+const pathToken = new RegExp(`[MmLlHhVvCcSsQqTtAaZz]|${numberText}`, "g");
 const numbers = (s: string): number[] => Array.from(s.matchAll(number), (m) => Number(m[0]));
 
 /** A length as a plain number of user units; NaN for one with a unit. */
 function len(v: string | undefined, fallback: number): number {
   if (v === undefined) return fallback;
-  return /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(v) ? Number(v) : Number.NaN;
+  return lengthText.test(v) ? Number(v) : Number.NaN;
 }
+
+/** The id a `url(#id)` paint or clip names. */
+const urlId = (v: string | undefined): string | undefined =>
+  v === undefined ? undefined : /^url\(#([^)]+)\)$/.exec(v)?.[1];
 
 type TransformStep = readonly [name: string, args: number[]];
 
@@ -108,7 +116,7 @@ export function pathBox(d: string): Box | undefined {
     box.x1 = Math.max(box.x1, x);
     box.y1 = Math.max(box.y1, y);
   };
-  const parts = d.match(/[MmLlHhVvCcSsQqTtAaZz]|[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/g) ?? [];
+  const parts = d.match(pathToken) ?? [];
   let x = 0;
   let y = 0;
   let sx = 0;
@@ -428,7 +436,7 @@ export function canvasDrawing(
     walk(root, startPaint(direction));
     const ref = (v: string | undefined, kinds: RegExp) => {
       if (v === undefined || v === "none" || !v.startsWith("url(")) return;
-      const id = /^url\(#([^)]+)\)$/.exec(v)?.[1];
+      const id = urlId(v);
       const target = id === undefined ? undefined : defs.get(id);
       if (!target || !kinds.test(target.tag)) no("reference");
     };
@@ -584,7 +592,7 @@ export function paintDrawing(g: Ctx, drawing: CanvasDrawing): void {
 
   const style = (ctx: Ctx, value: string, shape: () => Box | undefined, m: DOMMatrix) => {
     if (value === "none") return undefined;
-    const id = /^url\(#([^)]+)\)$/.exec(value)?.[1];
+    const id = urlId(value);
     if (id === undefined) return { style: value } as Style;
     const grad = defs.get(id);
     if (grad?.tag === "pattern") return patternStyle(ctx, id, grad, m);
@@ -679,7 +687,7 @@ export function paintDrawing(g: Ctx, drawing: CanvasDrawing): void {
     const m = outer.multiply(matrixOf(transformSteps(el.attrs.get("transform")) ?? []));
     const opacity = opacityOf(el);
     if (opacity === 0) return;
-    const clipId = /^url\(#([^)]+)\)$/.exec(el.attrs.get("clip-path") ?? "")?.[1];
+    const clipId = urlId(el.attrs.get("clip-path"));
     const clip = clipId === undefined ? undefined : defs.get(clipId)?.kids[0];
     // A group faded as one, or a shape both filled and stroked: painted apart, laid on at once.
     const apart = opacity < 1 && (el.tag === "g" || (p.fill !== "none" && p.stroke !== "none"));
@@ -728,11 +736,7 @@ function withAlpha(ctx: Ctx, colour: string, alpha: number): string {
   ctx.fillStyle = "#000";
   ctx.fillStyle = colour;
   const read = String(ctx.fillStyle);
-  const hex = /^#([0-9a-f]{6})$/i.exec(read)?.[1];
-  if (hex) {
-    const n = Number.parseInt(hex, 16);
-    return `rgba(${n >> 16},${(n >> 8) & 255},${n & 255},${alpha})`;
-  }
-  const rgba = /^rgba\(([^,]+),([^,]+),([^,]+),([^)]+)\)$/.exec(read.replace(/\s/g, ""));
-  return rgba ? `rgba(${rgba[1]},${rgba[2]},${rgba[3]},${Number(rgba[4]) * alpha})` : colour;
+  if (/^#[0-9a-f]{6}$/i.test(read)) return rgba(read, alpha);
+  const c = /^rgba\(([^,]+),([^,]+),([^,]+),([^)]+)\)$/.exec(read.replace(/\s/g, ""));
+  return c ? `rgba(${c[1]},${c[2]},${c[3]},${Number(c[4]) * alpha})` : colour;
 }
